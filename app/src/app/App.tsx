@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AiQuotaProvider } from '../backend/AiQuotaProvider';
+import { analyticsApiKey } from '../config';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import { analytics } from '../platform/analytics';
+import { AlertHost } from '../platform/AlertHost';
+import { ProgressProvider } from '../store/ProgressProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { Root } from './Root';
+
+let analyticsStarted = false;
+
+/** Activates analytics and reports the start, once per process whatever React re-mounts. */
+export function startAnalytics(): void {
+  if (analyticsStarted) return;
+  analyticsStarted = true;
+  analytics.activate({ apiKey: analyticsApiKey, sessionTimeout: 120, logs: true });
+  analytics.reportEvent('app_open');
+}
+
+export default function App() {
+  useEffect(startAnalytics, []);
+  return (
+    <SafeAreaProvider>
+      <LanguageProvider>
+        <ThemeProvider>
+          <ProgressProvider>
+            <AiQuotaProvider>
+              <Root />
+              <AlertHost />
+            </AiQuotaProvider>
+          </ProgressProvider>
+        </ThemeProvider>
+      </LanguageProvider>
+    </SafeAreaProvider>
+  );
+}

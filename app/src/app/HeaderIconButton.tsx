@@ -1,0 +1,34 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+export interface HeaderIconButtonProps {
+  icon: Glyph;
+  onPress: () => void;
+  accessibilityLabel?: string;
+}
+
+/** A 44 × 44 header button with a 20-point glyph, hit area 12 beyond it on every side. */
+export function HeaderIconButton({ icon, onPress, accessibilityLabel }: HeaderIconButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? icon}
+      style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+    >
+      <FontAwesome name={icon} size={20} color={colors.textPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

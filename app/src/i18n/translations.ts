@@ -1,0 +1,448 @@
+import { russianPlural } from './plural';
+
+export type Language = 'ru' | 'en';
+
+const en = {
+  // Header titles
+  directionsTitle: 'Directions',
+  questionTitle: 'Question',
+  resultTitle: 'Result',
+
+  // Question type badges
+  typeOpen: 'Open question',
+  typeScenario: 'Scenario question',
+  typeQuiz: 'Quiz',
+  typeCode: 'Code question',
+
+  // Daily AI allowance
+  aiQuotaTitle: 'AI checks',
+  aiQuotaRemaining: (remaining: number, limit: number) => `${remaining} of ${limit} today`,
+  aiQuotaResetIn: (hours: number) => (hours <= 1 ? 'Resets in an hour' : `Resets in ${hours} h`),
+  aiQuotaExhausted: 'Free AI checks used up for today',
+  aiQuotaWantPro: 'Want Pro — notify me',
+  aiQuotaWantProSent: "Thanks, we'll notify you",
+
+  // Pro teaser and evaluation dispute
+  proTeaserTitle: 'Pro soon',
+  proTeaserSubtitle: 'More AI checks and extra features',
+  aiWrongButton: 'Assessment wrong?',
+  aiWrongSending: 'Sending...',
+  aiWrongThanks: 'Thanks, noted!',
+  aiWrongError: "Couldn't send. Try again",
+  aiWrongConfirmTitle: 'Send assessment for review?',
+  aiWrongConfirmMessage:
+    'Your answer text and AI assessment result will be sent to the developer via Google services for quality review.',
+  aiWrongConfirmSend: 'Send',
+
+  // Home screen
+  welcomeTitle: "Let's get started",
+  welcomeSubtitle: 'Answer your first question — AI will rate it and tell you what to improve',
+  directionsSection: 'Directions',
+  recentActivity: 'Recent activity',
+  today: 'Today',
+  yesterday: 'Yesterday',
+  reviewTitle: 'Review last',
+  continueTitle: 'Continue',
+
+  // Categories and question list screens
+  all: 'All',
+  typeOpenShort: 'Open',
+  typeScenarioShort: 'Scenario',
+  typeQuizShort: 'Quiz',
+  typeCodeShort: 'Code',
+  questionsProgress: (done: number, total: number) => `${done} of ${total} completed`,
+  progressButton: 'My progress',
+  of: 'of',
+  filteredEmpty: 'This category has no questions at the selected difficulty.',
+  historyButton: 'History',
+  questionsCount: (n: number) => `${n} question${n === 1 ? '' : 's'}`,
+
+  // Question screen
+  checkButton: 'Check',
+  checking: 'Checking...',
+  aiConsentTitle: 'Data processing consent',
+  aiConsentMessage:
+    'To evaluate your answer, its text will be sent to the velkor backend and an AI model. See the Privacy Policy for details.',
+  aiConsentAgree: 'I agree',
+  aiConsentCancel: 'Cancel',
+  aiConsentPrivacy: 'Open Privacy Policy',
+  historyAnswersLink: 'Answer history',
+  pastAnswersTitle: 'My past answers',
+  closeBtn: 'Close',
+  chooseAnswer: 'Choose one answer',
+  selectAnswerFirst: 'Choose an answer first.',
+  choiceHintWrong: (chosen: string, correct: string) =>
+    `You chose ${chosen}. Correct answer is ${correct}.`,
+  explanation: 'Explanation',
+
+  // Result screen
+  yourAnswer: 'Your answer',
+  commonMistakes: 'Common mistakes',
+  empty: '(empty)',
+  aiFeedback: 'AI Feedback',
+  pastAttemptsLabel: (count: number) => `Past attempts (${count})`,
+  dynamicsText: (sign: string, difference: string, before: string, after: string) =>
+    `${sign} ${difference} vs previous attempt · ${before} → ${after}`,
+  explanationBlockTitle: 'Real-world example',
+  errorTimeout:
+    "The server didn't respond in time. Check your connection and try again — the model answer is shown below.",
+  errorRateLimit: 'The server is busy right now. Please wait a few seconds and try again.',
+  followUpTitle: 'Interviewer digs deeper',
+  followUpIntro: 'Your answer was incomplete. Here is a follow-up:',
+  followUpPlaceholder: 'Answer the follow-up question...',
+  followUpCheck: 'Check answer',
+  followUpChecking: 'Evaluating...',
+  followUpError: 'Could not generate a follow-up question',
+  followUpGood: 'What was good',
+  followUpImprove: 'What to improve',
+
+  // Progress screen
+  progressTitle: 'Progress',
+  weakQuestions: 'Weak questions',
+  attemptsCount: (n: number) => `${n} ${n === 1 ? 'attempt' : 'attempts'}`,
+  noMistakes: 'No questions to review yet',
+  resetProgress: 'Reset progress',
+  resetTitle: 'Reset progress?',
+  resetMessage: 'All locally saved results will be deleted.',
+  reset: 'Reset',
+  progressEmpty: 'Answer at least one question and your statistics will appear here.',
+
+  // Mock interview intro and session screens
+  mockIntroTitle: 'Mock Interview',
+  mockIntroSubtitle: 'A simulation of a real interview',
+  mockIntroBullet1: '8 questions in a row — no back, no skip',
+  mockIntroBullet2: '90 seconds per question',
+  mockIntroBullet3: 'Answer auto-submits when time runs out',
+  mockIntroBullet4: 'Full review of all answers at the end',
+  mockQuotaExhausted: 'Free mock interview already used this week',
+  mockQuotaResetIn: (days: number) =>
+    days === 1 ? 'Next one unlocks tomorrow' : `Next one unlocks in ${days} days`,
+  mockQuotaAvailable: 'Free mock interview: 1 per 3 days',
+  mockQuotaProHint: 'Unlimited with Pro',
+  mockStartButton: 'Start interview',
+  mockNoQuestions: 'No questions for the selected difficulty. Try another level.',
+  mockQuestionOf: (position: number, total: number) => `Question ${position} of ${total}`,
+  mockSubmit: 'Submit',
+  mockSubmitNext: 'Next',
+  mockTimeLeft: 'Time left',
+  mockQuit: 'Quit',
+  mockQuitTitle: 'Quit the mock interview?',
+  mockQuitMessage: 'Session progress will be lost.',
+
+  // Mock interview result and history screens
+  shortAnswer: 'Your answer is too short. Try to explain your answer in more detail.',
+  correctAnswer: 'Correct answer',
+  aiAverage: 'Average AI score',
+  mockResultTitle: 'Interview review',
+  mockTotalTime: 'Total time',
+  mockCorrectQuiz: 'Correct quizzes',
+  mockAIReport: 'Answer breakdown',
+  mockNoAnswer: '(no answer)',
+  mockTimedOut: "Didn't answer in time",
+  mockEvaluating: 'Evaluating answers',
+  mockEvaluatingProgress: (done: number, total: number) => `Evaluated ${done} of ${total}`,
+  mockDone: 'Done',
+  mockYourAnswerShort: 'Your answer',
+  historyTitle: 'Interview history',
+  historyEmpty: 'No completed interviews yet',
+  historyEmptyHint: 'Take a mock interview and it will show up here.',
+  historyDelete: 'Delete',
+  historyClearAll: 'Clear history',
+  historyClearTitle: 'Clear entire history?',
+  historyClearMessage: 'All saved interviews will be deleted. This cannot be undone.',
+  historyQuestions: 'Questions',
+  historyCorrectQuizShort: 'Correct quizzes',
+
+  // Onboarding
+  onboardingSkip: 'Skip',
+  onboardingNext: 'Next',
+  onboardingStart: 'Start',
+  onboardingDone: 'Got it',
+  onboardingSlide1Title: 'Welcome',
+  onboardingSlide1Text:
+    'velkor helps you prepare for interviews across 5 tracks: QA, Frontend, Backend, Data, and DevOps.',
+  onboardingSlide2Title: 'Answer and get AI feedback',
+  onboardingSlide2Text:
+    'Type your answers — AI rates accuracy, completeness, and clarity, and tells you what to improve.',
+  onboardingSlide3Title: 'Mock interviews and progress',
+  onboardingSlide3Text:
+    'Take timed mock interviews, track your progress, and review weak questions.',
+
+  // Settings
+  language: 'Language',
+  settingsTitle: 'Settings',
+  settingsGeneral: 'General',
+  settingsApp: 'App',
+  settingsAbout: 'About',
+  settingsVersion: 'Version',
+  settingsPrivacyPolicy: 'Privacy Policy',
+  settingsPrivacyPolicyError: 'Could not open Privacy Policy',
+  clearAllDataButton: 'Delete all data',
+  clearAllDataTitle: 'Delete all data?',
+  clearAllDataMessage:
+    'This will delete your progress, mock interview history, and data processing consent. This action cannot be undone.',
+  clearAllDataConfirm: 'Delete',
+  clearAllDataDone: 'Data deleted',
+  settingsLangRu: 'Русский',
+  settingsLangEn: 'English',
+  settingsTheme: 'Theme',
+  themeLight: 'Light',
+  themeDark: 'Dark',
+  feedbackButton: 'Report a bug',
+  feedbackOpenError: "Couldn't open the form",
+  onboardingHelpButton: 'How it works',
+
+  // Shared by several screens
+  idealAnswer: 'How to answer better',
+  nextQuestion: 'Next question',
+  placeholder: 'Write your answer...',
+  proTeaserButton: 'Notify me',
+  proTeaserSent: "Thanks, we'll notify you",
+  dictate: 'Dictate',
+  stopDictate: 'Stop',
+  noMicPermission: 'No microphone permission granted.',
+  accuracy: 'Accuracy',
+  completeness: 'Completeness',
+  clarity: 'Clarity',
+  good: 'What was good',
+  improve: 'What to improve',
+  errorEvaluating: "Couldn't get an evaluation. Showing the model answer for comparison.",
+  correct: 'Correct',
+  incorrect: 'Incorrect',
+  difficulty: 'Difficulty',
+  junior: 'Junior',
+  middle: 'Middle',
+  senior: 'Senior',
+  repeatMistakes: 'Review mistakes',
+  done: 'Done',
+  cancel: 'Cancel',
+  mockTitle: 'Mock Interview',
+  feedbackTitle: 'Feedback',
+};
+
+/** Plain texts widen to `string`; function entries keep their signatures. */
+export type TextTable = typeof en;
+export type TextKey = keyof TextTable;
+
+// Typed by the English table, so a missing or extra key, or an entry of the
+// wrong kind or argument types, fails to compile.
+const ru: TextTable = {
+  // Header titles
+  directionsTitle: 'Направления',
+  questionTitle: 'Вопрос',
+  resultTitle: 'Результат',
+
+  // Question type badges
+  typeOpen: 'Открытый вопрос',
+  typeScenario: 'Ситуационный вопрос',
+  typeQuiz: 'Тест',
+  typeCode: 'Задача по коду',
+
+  // Daily AI allowance
+  aiQuotaTitle: 'AI-проверки',
+  aiQuotaRemaining: (remaining: number, limit: number) => `${remaining} из ${limit} сегодня`,
+  aiQuotaResetIn: (hours: number) =>
+    hours <= 1 ? 'Лимит обновится через час' : `Лимит обновится через ${hours} ч.`,
+  aiQuotaExhausted: 'На сегодня бесплатные AI-проверки закончились',
+  aiQuotaWantPro: 'Хочу Pro — сообщить о запуске',
+  aiQuotaWantProSent: 'Спасибо, сообщим',
+
+  // Pro teaser and evaluation dispute
+  proTeaserTitle: 'Pro скоро',
+  proTeaserSubtitle: 'Больше AI-проверок и дополнительные возможности',
+  aiWrongButton: 'Оценка неверная?',
+  aiWrongSending: 'Отправляем...',
+  aiWrongThanks: 'Спасибо, учтём!',
+  aiWrongError: 'Не удалось отправить. Попробуй ещё раз',
+  aiWrongConfirmTitle: 'Отправить оценку на проверку?',
+  aiWrongConfirmMessage:
+    'Текст вашего ответа и результат AI-оценки будут переданы разработчику через сервисы Google для проверки качества.',
+  aiWrongConfirmSend: 'Отправить',
+
+  // Home screen
+  welcomeTitle: 'Начнём подготовку',
+  welcomeSubtitle: 'Ответь на первый вопрос — AI оценит и подскажет, что улучшить',
+  directionsSection: 'Направления',
+  recentActivity: 'Последняя активность',
+  today: 'Сегодня',
+  yesterday: 'Вчера',
+  reviewTitle: 'Повторить последний',
+  continueTitle: 'Продолжить',
+
+  // Categories and question list screens
+  all: 'Все',
+  typeOpenShort: 'Открытый',
+  typeScenarioShort: 'Ситуационный',
+  typeQuizShort: 'Тест',
+  typeCodeShort: 'Код',
+  questionsProgress: (done: number, total: number) => `${done} из ${total} пройдено`,
+  progressButton: 'Мой прогресс',
+  of: 'из',
+  filteredEmpty: 'В этой категории нет вопросов выбранной сложности.',
+  historyButton: 'История',
+  questionsCount: (n: number) => `${n} ${russianPlural(n, 'вопрос', 'вопроса', 'вопросов')}`,
+
+  // Question screen
+  checkButton: 'Проверить',
+  checking: 'Проверяем...',
+  aiConsentTitle: 'Согласие на обработку данных',
+  aiConsentMessage:
+    'Для проверки ваш ответ будет передан на сервер velkor и в AI-модель. Подробнее — в Политике конфиденциальности.',
+  aiConsentAgree: 'Согласен',
+  aiConsentCancel: 'Отмена',
+  aiConsentPrivacy: 'Открыть политику',
+  historyAnswersLink: 'История ответов',
+  pastAnswersTitle: 'Мои прошлые ответы',
+  closeBtn: 'Закрыть',
+  chooseAnswer: 'Выбери один вариант ответа',
+  selectAnswerFirst: 'Сначала выбери вариант ответа.',
+  choiceHintWrong: (chosen: string, correct: string) =>
+    `Вы выбрали ${chosen}. Правильный ответ — ${correct}.`,
+  explanation: 'Объяснение',
+
+  // Result screen
+  yourAnswer: 'Твой ответ',
+  commonMistakes: 'Частые ошибки',
+  empty: '(пусто)',
+  aiFeedback: 'Оценка AI',
+  pastAttemptsLabel: (count: number) => `Прошлые попытки (${count})`,
+  dynamicsText: (sign: string, difference: string, before: string, after: string) =>
+    `${sign} ${difference} к прошлой попытке · было ${before} → стало ${after}`,
+  explanationBlockTitle: 'Пример из практики',
+  errorTimeout:
+    'Сервер не ответил вовремя. Проверь соединение и попробуй ещё раз — эталонный ответ показан ниже.',
+  errorRateLimit: 'Сервер сейчас занят. Пожалуйста, подожди несколько секунд и попробуй снова.',
+  followUpTitle: 'Интервьюер копает глубже',
+  followUpIntro: 'Ответ был неполным. Вот уточняющий вопрос:',
+  followUpPlaceholder: 'Ответь на уточняющий вопрос...',
+  followUpCheck: 'Проверить ответ',
+  followUpChecking: 'Оцениваем...',
+  followUpError: 'Не удалось сгенерировать уточняющий вопрос',
+  followUpGood: 'Что хорошо',
+  followUpImprove: 'Что улучшить',
+
+  // Progress screen
+  progressTitle: 'Прогресс',
+  weakQuestions: 'Слабые вопросы',
+  attemptsCount: (n: number) => `${n} ${russianPlural(n, 'попытка', 'попытки', 'попыток')}`,
+  noMistakes: 'Пока нет вопросов для повторения',
+  resetProgress: 'Сбросить прогресс',
+  resetTitle: 'Сбросить прогресс?',
+  resetMessage: 'Все локально сохранённые результаты будут удалены.',
+  reset: 'Сбросить',
+  progressEmpty: 'Ответь хотя бы на один вопрос — здесь появится статистика.',
+
+  // Mock interview intro and session screens
+  mockIntroTitle: 'Мок-интервью',
+  mockIntroSubtitle: 'Симуляция реального интервью',
+  mockIntroBullet1: '8 вопросов подряд без возврата и пропуска',
+  mockIntroBullet2: '90 секунд на каждый вопрос',
+  mockIntroBullet3: 'Ответ отправляется автоматически по истечении времени',
+  mockIntroBullet4: 'В конце — разбор всех ответов сразу',
+  mockQuotaExhausted: 'Бесплатное мок-интервью на этой неделе уже использовано',
+  mockQuotaResetIn: (days: number) =>
+    days === 1 ? 'Следующее будет доступно завтра' : `Следующее будет доступно через ${days} дн.`,
+  mockQuotaAvailable: 'Бесплатный мок-интервью: 1 раз в 3 дня',
+  mockQuotaProHint: 'С Pro — без ограничений',
+  mockStartButton: 'Начать интервью',
+  mockNoQuestions: 'Для выбранной сложности нет вопросов. Попробуй другой уровень.',
+  mockQuestionOf: (position: number, total: number) => `Вопрос ${position} из ${total}`,
+  mockSubmit: 'Ответить',
+  mockSubmitNext: 'Следующий',
+  mockTimeLeft: 'Осталось',
+  mockQuit: 'Прервать',
+  mockQuitTitle: 'Прервать мок-интервью?',
+  mockQuitMessage: 'Прогресс сессии не сохранится.',
+
+  // Mock interview result and history screens
+  shortAnswer: 'Ответ слишком короткий. Попробуй раскрыть мысль подробнее.',
+  correctAnswer: 'Правильный ответ',
+  aiAverage: 'Средняя AI-оценка',
+  mockResultTitle: 'Разбор интервью',
+  mockTotalTime: 'Общее время',
+  mockCorrectQuiz: 'Верных тестов',
+  mockAIReport: 'Разбор ответов',
+  mockNoAnswer: '(нет ответа)',
+  mockTimedOut: 'Не успел(а) ответить',
+  mockEvaluating: 'Оцениваем ответы',
+  mockEvaluatingProgress: (done: number, total: number) => `Оценено ${done} из ${total}`,
+  mockDone: 'Завершить',
+  mockYourAnswerShort: 'Ваш ответ',
+  historyTitle: 'История интервью',
+  historyEmpty: 'Пока нет завершённых интервью',
+  historyEmptyHint: 'Пройди мок-интервью, и оно появится здесь.',
+  historyDelete: 'Удалить',
+  historyClearAll: 'Очистить историю',
+  historyClearTitle: 'Очистить всю историю?',
+  historyClearMessage: 'Все сохранённые интервью будут удалены. Это действие нельзя отменить.',
+  historyQuestions: 'Вопросов',
+  historyCorrectQuizShort: 'Верных тестов',
+
+  // Onboarding
+  onboardingSkip: 'Пропустить',
+  onboardingNext: 'Далее',
+  onboardingStart: 'Начать',
+  onboardingDone: 'Понятно',
+  onboardingSlide1Title: 'Добро пожаловать',
+  onboardingSlide1Text:
+    'velkor помогает готовиться к собеседованиям по 5 направлениям: QA, Frontend, Backend, Data и DevOps.',
+  onboardingSlide2Title: 'Отвечай и получай AI-фидбек',
+  onboardingSlide2Text:
+    'Пиши ответы текстом — AI оценит точность, полноту и ясность и подскажет, что улучшить.',
+  onboardingSlide3Title: 'Мок-интервью и прогресс',
+  onboardingSlide3Text:
+    'Проходи мок-интервью с таймером, следи за прогрессом и повторяй слабые вопросы.',
+
+  // Settings
+  language: 'Язык',
+  settingsTitle: 'Настройки',
+  settingsGeneral: 'Общие',
+  settingsApp: 'Приложение',
+  settingsAbout: 'О приложении',
+  settingsVersion: 'Версия',
+  settingsPrivacyPolicy: 'Политика конфиденциальности',
+  settingsPrivacyPolicyError: 'Не удалось открыть политику',
+  clearAllDataButton: 'Удалить все данные',
+  clearAllDataTitle: 'Удалить все данные?',
+  clearAllDataMessage:
+    'Будут удалены: прогресс, история мок-интервью и согласие на обработку данных. Это действие нельзя отменить.',
+  clearAllDataConfirm: 'Удалить',
+  clearAllDataDone: 'Данные удалены',
+  settingsLangRu: 'Русский',
+  settingsLangEn: 'English',
+  settingsTheme: 'Тема',
+  themeLight: 'Светлая',
+  themeDark: 'Тёмная',
+  feedbackButton: 'Сообщить о баге',
+  feedbackOpenError: 'Не удалось открыть форму',
+  onboardingHelpButton: 'Как это работает?',
+
+  // Shared by several screens
+  idealAnswer: 'Как ответить лучше',
+  nextQuestion: 'Следующий вопрос',
+  placeholder: 'Напиши свой ответ...',
+  proTeaserButton: 'Хочу Pro',
+  proTeaserSent: 'Спасибо, сообщим',
+  dictate: 'Надиктовать',
+  stopDictate: 'Остановить',
+  noMicPermission: 'Нет разрешения на использование микрофона.',
+  accuracy: 'Точность',
+  completeness: 'Полнота',
+  clarity: 'Ясность',
+  good: 'Что хорошо',
+  improve: 'Что улучшить',
+  errorEvaluating: 'Не удалось получить оценку. Показываем эталон для сравнения.',
+  correct: 'Верно',
+  incorrect: 'Неверно',
+  difficulty: 'Сложность',
+  junior: 'Junior',
+  middle: 'Middle',
+  senior: 'Senior',
+  repeatMistakes: 'Повторить ошибки',
+  done: 'Готово',
+  cancel: 'Отмена',
+  mockTitle: 'Мок-интервью',
+  feedbackTitle: 'Обратная связь',
+};
+
+export const translations: Record<Language, TextTable> = { ru, en };

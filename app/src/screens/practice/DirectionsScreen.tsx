@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+
+export function DirectionsScreen() {
+  return <RoutePlaceholder route="Directions" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+
+export function QuestionScreen() {
+  return <RoutePlaceholder route="Question" />;
+}

@@ -1,0 +1,278 @@
+import {
+  createContext,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { allQuestions } from '../content/questionBank';
+import type { Question } from '../content/types';
+import { keyValueStore } from '../platform/keyValueStore';
+import { MockSession, sanitizeMockHistory } from '../screens/mock/mockModel';
+import {
+  historyForWrite,
+  withoutDirectionSessions,
+  withoutSession,
+  withPatchedItem,
+  withSavedSession,
+} from './mockHistory';
+import {
+  migrateProgressMap,
+  ProgressMap,
+  withAIResult,
+  withChoiceResult,
+  withoutDirection,
+} from './progressRecords';
+import { mockHistoryKey, onboardingKey, progressKey, unreadableKeyOf } from './storageKeys';
+
+type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
+
+export interface ProgressContextValue {
+  progress: ProgressMap;
+  progressLoaded: boolean;
+  saveAIResult: (question: QuestionKey, evaluation: unknown, answer: string) => Promise<void>;
+  saveChoiceResult: (question: QuestionKey, isCorrect: boolean) => Promise<void>;
+  resetDirectionProgress: (directionId: string) => Promise<void>;
+  clearAllProgressData: () => Promise<void>;
+  mockHistory: MockSession[];
+  historyLoaded: boolean;
+  saveMockSession: (session: MockSession) => Promise<void>;
+  updateMockSessionItem: (
+    sessionId: string,
+    itemIndex: number,
+    patch: Record<string, unknown>,
+  ) => Promise<void>;
+  deleteMockSession: (sessionId: string) => Promise<void>;
+  clearMockHistory: () => Promise<void>;
+  clearMockHistoryByDirection: (directionId?: string | null) => Promise<void>;
+  onboardingDone: boolean;
+  completeOnboarding: () => Promise<void>;
+  bootstrapped: boolean;
+}
+
+export const ProgressContext = createContext<ProgressContextValue | null>(null);
+
+const now = () => new Date().toISOString();
+
+/**
+ * Progress, mock history and the onboarding flag. Every operation computes the new whole value
+ * from the mirror and sets the mirror before it waits, so back-to-back calls build on each other;
+ * failures are logged and never reach the caller.
+ */
+export function ProgressProvider({ children }: { children: ReactNode }) {
+  const [progress, setProgress] = useState<ProgressMap>({});
+  const [mockHistory, setMockHistory] = useState<MockSession[]>([]);
+  const [progressLoaded, setProgressLoaded] = useState(false);
+  const [historyLoaded, setHistoryLoaded] = useState(false);
+  const [onboardingDone, setOnboardingDone] = useState(false);
+  const [onboardingRead, setOnboardingRead] = useState(false);
+
+  const progressMirror = useRef<ProgressMap>({});
+  const historyMirror = useRef<MockSession[]>([]);
+  // Stored texts that could not be parsed, kept until they are set aside on the first write.
+  const unreadable = useRef<Record<string, string>>({});
+
+  useEffect(() => {
+    let active = true;
+    const readJson = async (key: string, failure: string): Promise<unknown> => {
+      const text = await keyValueStore.getItem(key).catch(() => null);
+      if (text == null) return undefined;
+      try {
+        return JSON.parse(text);
+      } catch (error) {
+        console.error(failure, error);
+        unreadable.current[key] = text;
+        return undefined;
+      }
+    };
+
+    readJson(progressKey, 'Could not parse saved progress:')
+      .then((parsed) => {
+        if (!active || parsed === undefined) return;
+        progressMirror.current = migrateProgressMap(parsed, now());
+        setProgress(progressMirror.current);
+      })
+      .finally(() => active && setProgressLoaded(true));
+
+    readJson(mockHistoryKey, 'Could not parse mock history:')
+      .then((parsed) => {
+        if (!active || parsed === undefined) return;
+        historyMirror.current = sanitizeMockHistory(parsed);
+        setMockHistory(historyMirror.current);
+      })
+      .finally(() => active && setHistoryLoaded(true));
+
+    keyValueStore
+      .getItem(onboardingKey)
+      .then((flag) => active && setOnboardingDone(flag === '1'))
+      .catch(() => undefined)
+      .finally(() => active && setOnboardingRead(true));
+
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  /** Writes a whole value, first setting aside an unreadable text the write would destroy. */
+  const write = useCallback((key: string, value: unknown): Promise<void> => {
+    const setAside = unreadable.current[key];
+    if (setAside !== undefined) {
+      delete unreadable.current[key];
+      keyValueStore.setItem(unreadableKeyOf(key), setAside).catch((error) => {
+        console.error('Could not set aside unreadable data:', error);
+      });
+    }
+    return keyValueStore.setItem(key, JSON.stringify(value));
+  }, []);
+
+  const persist = useCallback(
+    async (map: ProgressMap) => {
+      progressMirror.current = map;
+      setProgress(map);
+      try {
+        await write(progressKey, map);
+      } catch (error) {
+        console.error('Could not save progress:', error);
+      }
+    },
+    [write],
+  );
+
+  const persistHistory = useCallback(
+    async (list: MockSession[]) => {
+      const kept = historyForWrite(list);
+      historyMirror.current = kept;
+      setMockHistory(kept);
+      try {
+        await write(mockHistoryKey, kept);
+      } catch (error) {
+        console.error('Could not save mock history:', error);
+      }
+    },
+    [write],
+  );
+
+  const saveAIResult = useCallback(
+    async (question: QuestionKey, evaluation: unknown, answer: string) => {
+      const next = withAIResult(progressMirror.current, question, evaluation, answer, now());
+      if (next) await persist(next);
+    },
+    [persist],
+  );
+
+  const saveChoiceResult = useCallback(
+    async (question: QuestionKey, isCorrect: boolean) => {
+      const next = withChoiceResult(progressMirror.current, question, isCorrect, now());
+      if (next) await persist(next);
+    },
+    [persist],
+  );
+
+  const resetDirectionProgress = useCallback(
+    (directionId: string) =>
+      persist(withoutDirection(progressMirror.current, directionId, allQuestions)),
+    [persist],
+  );
+
+  const clearAllProgressData = useCallback(async () => {
+    try {
+      await keyValueStore.removeMany([progressKey, mockHistoryKey]);
+    } catch (error) {
+      console.error('Could not clear all progress data:', error);
+      return;
+    }
+    progressMirror.current = {};
+    historyMirror.current = [];
+    setProgress({});
+    setMockHistory([]);
+  }, []);
+
+  const saveMockSession = useCallback(
+    async (session: MockSession) => {
+      if (!session?.id) return;
+      await persistHistory(withSavedSession(historyMirror.current, session));
+    },
+    [persistHistory],
+  );
+
+  const updateMockSessionItem = useCallback(
+    (sessionId: string, itemIndex: number, patch: Record<string, unknown>) =>
+      persistHistory(withPatchedItem(historyMirror.current, sessionId, itemIndex, patch)),
+    [persistHistory],
+  );
+
+  const deleteMockSession = useCallback(
+    (sessionId: string) => persistHistory(withoutSession(historyMirror.current, sessionId)),
+    [persistHistory],
+  );
+
+  const clearMockHistory = useCallback(() => persistHistory([]), [persistHistory]);
+
+  const clearMockHistoryByDirection = useCallback(
+    (directionId?: string | null) =>
+      persistHistory(withoutDirectionSessions(historyMirror.current, directionId)),
+    [persistHistory],
+  );
+
+  const completeOnboarding = useCallback(async () => {
+    setOnboardingDone(true);
+    try {
+      await keyValueStore.setItem(onboardingKey, '1');
+    } catch (error) {
+      console.error('Could not save onboarding flag:', error);
+    }
+  }, []);
+
+  const bootstrapped = progressLoaded && historyLoaded && onboardingRead;
+
+  const value = useMemo<ProgressContextValue>(
+    () => ({
+      progress,
+      progressLoaded,
+      saveAIResult,
+      saveChoiceResult,
+      resetDirectionProgress,
+      clearAllProgressData,
+      mockHistory,
+      historyLoaded,
+      saveMockSession,
+      updateMockSessionItem,
+      deleteMockSession,
+      clearMockHistory,
+      clearMockHistoryByDirection,
+      onboardingDone,
+      completeOnboarding,
+      bootstrapped,
+    }),
+    [
+      progress,
+      progressLoaded,
+      saveAIResult,
+      saveChoiceResult,
+      resetDirectionProgress,
+      clearAllProgressData,
+      mockHistory,
+      historyLoaded,
+      saveMockSession,
+      updateMockSessionItem,
+      deleteMockSession,
+      clearMockHistory,
+      clearMockHistoryByDirection,
+      onboardingDone,
+      completeOnboarding,
+      bootstrapped,
+    ],
+  );
+
+  return <ProgressContext.Provider value={value}>{children}</ProgressContext.Provider>;
+}
+
+export function useProgress(): ProgressContextValue {
+  const value = useContext(ProgressContext);
+  if (!value) throw new Error('useProgress must be used inside ProgressProvider');
+  return value;
+}

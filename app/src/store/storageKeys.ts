@@ -1,0 +1,9 @@
+/** Keys of the values this store persists. */
+export const progressKey = 'drillKitProgressV1';
+export const mockHistoryKey = 'drillKitMockHistoryV1';
+export const onboardingKey = 'velkorOnboardingDoneV1';
+
+/** Where a stored text that could not be parsed is set aside before it is first overwritten. */
+export function unreadableKeyOf(key: string): string {
+  return `${key}Unreadable`;
+}
