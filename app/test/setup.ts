@@ -1,7 +1,7 @@
 // In-memory platform fakes for every test: the key-value store and the native modules that have
 // no implementation under Jest.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories run before imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

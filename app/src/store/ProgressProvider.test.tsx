@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import type { MockSession } from '../screens/mock/mockModel';
+import { ProgressProvider, useProgress } from './ProgressProvider';
+
+const evaluation = { accuracy: 8, completeness: 7, clarity: 9, improve: 'tip' };
+
+function session(id: string, directionId = 'qa', itemCount = 3): MockSession {
+  return {
+    id,
+    savedAt: '2026-12-23T10:00:00.000Z',
+    directionId,
+    directionTitle: { ru: directionId, en: directionId },
+    totalTime: 30,
+    items: Array.from({ length: itemCount }, (_, index) => ({
+      question: { id: `${id}-q${index}`, question: { ru: 'q', en: 'q' } },
+      categoryName: { ru: '', en: '' },
+      type: 'open',
+      answer: 'text',
+      isCorrect: null,
+      timeSpent: 10,
+      timedOut: false,
+      shuffledOptions: null,
+      shuffledCorrect: null,
+      aiResult: null,
+      aiStatus: 'pending',
+    })),
+  };
+}
+
+async function renderStore(stored: Record<string, string> = {}) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const view = await renderHook(() => useProgress(), { wrapper: ProgressProvider });
+  await waitFor(() => expect(view.result.current.bootstrapped).toBe(true));
+  return view;
+}
+
+const storedJson = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+
+describe('ProgressProvider start-up', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads and migrates progress, history and the onboarding flag', async () => {
+    const { result } = await renderStore({
+      drillKitProgressV1: JSON.stringify({
+        a: { questionId: 'a', lastScores: { accuracy: 5, completeness: 5, clarity: 5 } },
+        b: null,
+      }),
+      drillKitMockHistoryV1: JSON.stringify([session('mock-1'), { id: 3 }]),
+      velkorOnboardingDoneV1: '1',
+    });
+    expect(Object.keys(result.current.progress)).toEqual(['a']);
+    expect(result.current.progress.a.aiHistory).toHaveLength(1);
+    expect(result.current.mockHistory.map((s) => s.id)).toEqual(['mock-1']);
+    expect(result.current.onboardingDone).toBe(true);
+  });
+
+  it('does not write the migrated map back until the next change', async () => {
+    const raw = JSON.stringify({ a: { questionId: 'a' } });
+    await renderStore({ drillKitProgressV1: raw });
+    expect(await AsyncStorage.getItem('drillKitProgressV1')).toBe(raw);
+  });
+
+  it.each(['yes', 'true', '0'])('reads the onboarding flag %p as not done', async (flag) => {
+    const { result } = await renderStore({ velkorOnboardingDoneV1: flag });
+    expect(result.current.onboardingDone).toBe(false);
+  });
+
+  it('finishes the start-up on corrupt texts and logs each parse failure', async () => {
+    const { result } = await renderStore({
+      drillKitProgressV1: '{not json',
+      drillKitMockHistoryV1: '[oops',
+    });
+    expect(result.current.progress).toEqual({});
+    expect(result.current.mockHistory).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('Could not parse saved progress:', expect.any(SyntaxError));
+    expect(errors).toHaveBeenCalledWith('Could not parse mock history:', expect.any(SyntaxError));
+  });
+
+  it('finishes the start-up when every read fails, without logging', async () => {
+    jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk'));
+    const { result } = await renderStore();
+    expect(result.current.progressLoaded && result.current.historyLoaded).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('sets an unreadable text aside before the first save replaces it', async () => {
+    const { result } = await renderStore({ drillKitProgressV1: '{broken' });
+    await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
+    expect(await AsyncStorage.getItem('drillKitProgressV1Unreadable')).toBe('{broken');
+    expect(Object.keys(await storedJson('drillKitProgressV1'))).toEqual(['q']);
+  });
+
+  it('keeps a long stored history whole until the first write cuts it to 30', async () => {
+    const sessions = Array.from({ length: 35 }, (_, index) => session(`mock-${index}`));
+    const { result } = await renderStore({ drillKitMockHistoryV1: JSON.stringify(sessions) });
+    expect(result.current.mockHistory).toHaveLength(35);
+    await act(() => result.current.deleteMockSession('none'));
+    expect(result.current.mockHistory).toHaveLength(30);
+    expect(await storedJson('drillKitMockHistoryV1')).toHaveLength(30);
+  });
+});
+
+describe('ProgressProvider operations', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('builds back-to-back saves on each other', async () => {
+    const { result } = await renderStore();
+    await act(async () => {
+      const ops = [
+        result.current.saveAIResult({ id: 'a' }, evaluation, 'one'),
+        result.current.saveAIResult({ id: 'a' }, evaluation, 'two'),
+        result.current.saveChoiceResult({ id: 'b' }, true),
+      ];
+      await Promise.all(ops);
+    });
+    expect(result.current.progress.a.attempts).toBe(2);
+    expect(result.current.progress.a.aiHistory?.map((entry) => entry.answer)).toEqual([
+      'two',
+      'one',
+    ]);
+    const stored = await storedJson('drillKitProgressV1');
+    expect(Object.keys(stored)).toEqual(['a', 'b']);
+    expect(stored.a.attempts).toBe(2);
+  });
+
+  it('patches items of one session back to back without losing one', async () => {
+    const { result } = await renderStore();
+    await act(() => result.current.saveMockSession(session('mock-1')));
+    await act(async () => {
+      await Promise.all([
+        result.current.updateMockSessionItem('mock-1', 0, {
+          aiStatus: 'done',
+          aiResult: evaluation,
+        }),
+        result.current.updateMockSessionItem('mock-1', 2, { aiStatus: 'error' }),
+        result.current.updateMockSessionItem('mock-9', 0, { aiStatus: 'done' }),
+        result.current.updateMockSessionItem('mock-1', 7, { aiStatus: 'done' }),
+      ]);
+    });
+    const statuses = (await storedJson('drillKitMockHistoryV1'))[0].items.map(
+      (item: { aiStatus: string }) => item.aiStatus,
+    );
+    expect(statuses).toEqual(['done', 'pending', 'error']);
+    expect(result.current.mockHistory[0].items[0].aiResult).toEqual(evaluation);
+  });
+
+  it('puts a saved session first, replaces one with the same id, and drops the 31st', async () => {
+    const { result } = await renderStore();
+    for (let index = 0; index < 31; index += 1) {
+      await act(() => result.current.saveMockSession(session(`mock-${index}`)));
+    }
+    expect(result.current.mockHistory).toHaveLength(30);
+    expect(result.current.mockHistory[0].id).toBe('mock-30');
+    expect(result.current.mockHistory.at(-1)?.id).toBe('mock-1');
+    await act(() => result.current.saveMockSession({ ...session('mock-5'), totalTime: 99 }));
+    expect(result.current.mockHistory[0]).toMatchObject({ id: 'mock-5', totalTime: 99 });
+    expect(result.current.mockHistory.filter((s) => s.id === 'mock-5')).toHaveLength(1);
+  });
+
+  it('ignores a session without an id and silently drops one the cleaning rules reject', async () => {
+    const { result } = await renderStore();
+    await act(() => result.current.saveMockSession({ ...session('x'), id: '' }));
+    await act(() =>
+      result.current.saveMockSession({ ...session('y'), directionTitle: 'Y' } as never),
+    );
+    expect(result.current.mockHistory).toEqual([]);
+  });
+
+  it('clears the history by track, and all of it without a track', async () => {
+    const { result } = await renderStore();
+    for (const [id, track] of [
+      ['m1', 'qa'],
+      ['m2', 'data'],
+      ['m3', 'qa'],
+    ]) {
+      await act(() => result.current.saveMockSession(session(id, track)));
+    }
+    await act(() => result.current.clearMockHistoryByDirection('qa'));
+    expect(result.current.mockHistory.map((s) => s.id)).toEqual(['m2']);
+    await act(() => result.current.clearMockHistoryByDirection());
+    expect(result.current.mockHistory).toEqual([]);
+  });
+
+  it('clears progress and history but keeps the onboarding flag and other keys', async () => {
+    const { result } = await renderStore({ velkorOnboardingDoneV1: '1', appLanguage: 'en' });
+    await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
+    await act(() => result.current.saveMockSession(session('m1')));
+    await act(() => result.current.clearAllProgressData());
+    expect(result.current.progress).toEqual({});
+    expect(result.current.mockHistory).toEqual([]);
+    expect(await AsyncStorage.getItem('drillKitProgressV1')).toBeNull();
+    expect(await AsyncStorage.getItem('velkorOnboardingDoneV1')).toBe('1');
+    expect(await AsyncStorage.getItem('appLanguage')).toBe('en');
+  });
+
+  it('keeps memory as it was when clearing fails', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await renderStore();
+    await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
+    jest.spyOn(keyValueStore, 'removeMany').mockRejectedValue(new Error('locked'));
+    await act(() => result.current.clearAllProgressData());
+    expect(Object.keys(result.current.progress)).toEqual(['q']);
+    expect(errors).toHaveBeenCalledWith('Could not clear all progress data:', expect.any(Error));
+  });
+
+  it.each([
+    ['progress', 'Could not save progress:'],
+    ['history', 'Could not save mock history:'],
+    ['onboarding flag', 'Could not save onboarding flag:'],
+  ])('keeps the new %s in memory when its write fails', async (what, message) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await renderStore();
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('full'));
+    await act(async () => {
+      if (what === 'progress') await result.current.saveChoiceResult({ id: 'q' }, false);
+      if (what === 'history') await result.current.saveMockSession(session('m1'));
+      if (what === 'onboarding flag') await result.current.completeOnboarding();
+    });
+    expect(errors).toHaveBeenCalledWith(message, expect.any(Error));
+    if (what === 'progress') expect(result.current.progress.q.attempts).toBe(1);
+    if (what === 'history') expect(result.current.mockHistory).toHaveLength(1);
+    if (what === 'onboarding flag') expect(result.current.onboardingDone).toBe(true);
+  });
+
+  it('stores the onboarding flag as "1"', async () => {
+    const { result } = await renderStore();
+    await act(() => result.current.completeOnboarding());
+    expect(await AsyncStorage.getItem('velkorOnboardingDoneV1')).toBe('1');
+  });
+});
