@@ -1,4 +1,5 @@
 import { analytics } from '../platform/analytics';
+import { startAnalytics } from './App';
 
 describe('startAnalytics', () => {
   it('activates, then reports "app_open", once per process', () => {
@@ -7,7 +8,6 @@ describe('startAnalytics', () => {
       calls.push(`activate:${settings.sessionTimeout}:${settings.logs}:${settings.apiKey.length}`);
     });
     jest.spyOn(analytics, 'reportEvent').mockImplementation((name) => calls.push(name));
-    const { startAnalytics } = require('./App') as typeof import('./App');
     startAnalytics();
     startAnalytics();
     expect(calls).toEqual(['activate:120:true:36', 'app_open']);
