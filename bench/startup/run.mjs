@@ -45,7 +45,9 @@ function serve(outDir) {
       if (!file.startsWith(outDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
         file = path.join(outDir, 'index.html');
       }
-      response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      });
       fs.createReadStream(file).pipe(response);
     });
     server.listen(0, '127.0.0.1', () => resolve(server));
@@ -86,7 +88,8 @@ async function measure(browser, url) {
 }
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+if (!executablePath)
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 
 const builds = { app: path.join(work, 'app'), blank: path.join(work, 'blank') };
 exportWeb(appDir, builds.app);
@@ -99,7 +102,13 @@ for (const [name, outDir] of Object.entries(builds)) {
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const servers = {};
 const median = {};
@@ -117,5 +126,9 @@ try {
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`start-up (median of ${runs}): app ${median.app.toFixed(0)} ms, blank ${median.blank.toFixed(0)} ms, ratio ${(median.app / median.blank).toFixed(2)}`);
-console.log(`main bundle gzip: app ${kib(gzip.app)}, blank ${kib(gzip.blank)}, ratio ${(gzip.app / gzip.blank).toFixed(2)}`);
+console.log(
+  `start-up (median of ${runs}): app ${median.app.toFixed(0)} ms, blank ${median.blank.toFixed(0)} ms, ratio ${(median.app / median.blank).toFixed(2)}`,
+);
+console.log(
+  `main bundle gzip: app ${kib(gzip.app)}, blank ${kib(gzip.blank)}, ratio ${(gzip.app / gzip.blank).toFixed(2)}`,
+);
