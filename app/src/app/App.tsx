@@ -5,6 +5,7 @@ import { AiQuotaProvider } from '../backend/AiQuotaProvider';
 import { analyticsApiKey } from '../config';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { analytics } from '../platform/analytics';
+import { reportEvent } from '../backend/analyticsEvents';
 import { AlertHost } from '../platform/AlertHost';
 import { ProgressProvider } from '../store/ProgressProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -17,7 +18,7 @@ export function startAnalytics(): void {
   if (analyticsStarted) return;
   analyticsStarted = true;
   analytics.activate({ apiKey: analyticsApiKey, sessionTimeout: 120, logs: true });
-  analytics.reportEvent('app_open');
+  reportEvent('app_open');
 }
 
 export default function App() {

@@ -1,5 +1,6 @@
 import type { Direction } from '../types';
 import data from './data.json';
+import devops from './devops.json';
 import frontend from './frontend.json';
 import qa from './qa.json';
 
@@ -7,4 +8,9 @@ import qa from './qa.json';
  * The track files in bank order: qa, frontend, backend, data, devops. Each file is one
  * direction record with its categories and questions.
  */
-export const trackFiles: Direction[] = [qa as Direction, frontend as Direction, data as Direction];
+export const trackFiles: Direction[] = [
+  qa as Direction,
+  frontend as Direction,
+  data as Direction,
+  devops as Direction,
+];
