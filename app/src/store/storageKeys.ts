@@ -7,3 +7,6 @@ export const onboardingKey = 'velkorOnboardingDoneV1';
 export function unreadableKeyOf(key: string): string {
   return `${key}Unreadable`;
 }
+
+/** "1" once the user has agreed that answers are sent for AI evaluation; removed with all data. */
+export const aiConsentKey = 'drillKitAiConsentV1';
