@@ -1,22 +1,26 @@
-import { createContext, ReactNode, useContext, useMemo } from 'react';
+import {
+  createContext,
+  ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
-export interface AiQuota {
-  aiUsed: number;
-  aiLimit: number;
-  aiRemaining: number;
-  aiResetAt: string | null;
-  mockUsed: number;
-  mockLimit: number;
-  mockRemaining: number;
-  mockResetAt: string | null;
-}
+import {
+  AiQuota,
+  aiStatusOf,
+  AllowanceStatus,
+  fetchQuota,
+  initialQuota,
+  mockStatusOf,
+  requestMockStart,
+} from './allowance';
+import { getDeviceId, getTimezone } from './deviceIdentity';
 
-export interface AllowanceStatus {
-  used: number;
-  limit: number;
-  remaining: number;
-  nextResetAt: string | null;
-}
+export type { AiQuota, AllowanceStatus } from './allowance';
 
 export interface AiQuotaContextValue {
   quota: AiQuota;
@@ -31,49 +35,94 @@ export interface AiQuotaContextValue {
   getDeviceIdFn: () => string | null;
 }
 
-export const initialQuota: AiQuota = {
-  aiUsed: 0,
-  aiLimit: 3,
-  aiRemaining: 3,
-  aiResetAt: null,
-  mockUsed: 0,
-  mockLimit: 1,
-  mockRemaining: 1,
-  mockResetAt: null,
-};
-
 export const AiQuotaContext = createContext<AiQuotaContextValue | null>(null);
 
 /**
- * The device's copy of the backend's allowance. Until the backend link is wired in, it holds the
- * initial allowance and reads nothing.
+ * The device's copy of the backend's allowance. It never counts down by itself: it re-reads what
+ * the backend reports. Operations read the mirror, so they see the newest values even between
+ * an asynchronous step and the next render.
  */
 export function AiQuotaProvider({ children }: { children: ReactNode }) {
-  const value = useMemo<AiQuotaContextValue>(() => {
-    const quota = initialQuota;
-    return {
-      quota,
-      quotaLoaded: false,
-      refreshQuota: async () => undefined,
-      canUse: () => quota.aiRemaining > 0,
-      consume: async () => true,
-      getStatus: () => ({
-        used: quota.aiUsed,
-        limit: quota.aiLimit,
-        remaining: quota.aiRemaining,
-        nextResetAt: quota.aiResetAt,
-      }),
-      getMockStatus: () => ({
-        used: quota.mockUsed,
-        limit: quota.mockLimit,
-        remaining: quota.mockRemaining,
-        nextResetAt: quota.mockResetAt,
-      }),
-      canUseMock: () => quota.mockRemaining > 0,
-      consumeMock: async () => false,
-      getDeviceIdFn: () => null,
-    };
+  const [quota, setQuotaState] = useState<AiQuota>(initialQuota);
+  const [quotaLoaded, setQuotaLoaded] = useState(false);
+  const quotaMirror = useRef<AiQuota>(initialQuota);
+  const deviceId = useRef<string | null>(null);
+
+  const setQuota = useCallback((next: AiQuota) => {
+    quotaMirror.current = next;
+    setQuotaState(next);
   }, []);
+
+  /** One allowance read; a failure is logged with `failure` and changes nothing. */
+  const load = useCallback(
+    async (id: string, failure: string) => {
+      try {
+        const next = await fetchQuota(id, getTimezone());
+        if (next !== 'not-ok') setQuota(next);
+      } catch (error) {
+        console.error(failure, error);
+      }
+    },
+    [setQuota],
+  );
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const id = await getDeviceId();
+      if (!active) return;
+      deviceId.current = id;
+      await load(id, 'Could not load quota:');
+      if (active) setQuotaLoaded(true);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [load]);
+
+  const refreshQuota = useCallback(async () => {
+    if (!deviceId.current) return;
+    await load(deviceId.current, 'Could not refresh quota:');
+  }, [load]);
+
+  const consume = useCallback(async (): Promise<true> => {
+    await refreshQuota();
+    return true;
+  }, [refreshQuota]);
+
+  const consumeMock = useCallback(async (): Promise<boolean> => {
+    if (!deviceId.current) return false;
+    let status: number;
+    try {
+      status = await requestMockStart(deviceId.current);
+    } catch (error) {
+      console.error('consumeMock failed:', error);
+      return false;
+    }
+    if (status === 429) {
+      await refreshQuota();
+      return false;
+    }
+    if (status < 200 || status > 299) return false;
+    await refreshQuota();
+    return true;
+  }, [refreshQuota]);
+
+  const value = useMemo<AiQuotaContextValue>(
+    () => ({
+      quota,
+      quotaLoaded,
+      refreshQuota,
+      canUse: () => quotaMirror.current.aiRemaining > 0,
+      consume,
+      getStatus: () => aiStatusOf(quotaMirror.current),
+      getMockStatus: () => mockStatusOf(quotaMirror.current),
+      canUseMock: () => quotaMirror.current.mockRemaining > 0,
+      consumeMock,
+      getDeviceIdFn: () => deviceId.current,
+    }),
+    [quota, quotaLoaded, refreshQuota, consume, consumeMock],
+  );
   return <AiQuotaContext.Provider value={value}>{children}</AiQuotaContext.Provider>;
 }
 

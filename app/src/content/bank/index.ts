@@ -1,4 +1,5 @@
 import type { Direction } from '../types';
+import backend from './backend.json';
 import data from './data.json';
 import devops from './devops.json';
 import frontend from './frontend.json';
@@ -11,6 +12,7 @@ import qa from './qa.json';
 export const trackFiles: Direction[] = [
   qa as Direction,
   frontend as Direction,
+  backend as Direction,
   data as Direction,
   devops as Direction,
 ];

@@ -1,0 +1,79 @@
+import { apiBaseUrl } from '../config';
+import type { Language } from '../i18n/translations';
+import type { LocalizedText } from '../content/types';
+import { getDeviceId, getTimezone } from './deviceIdentity';
+import { Evaluation, FollowUp, isValidEvaluation, isValidFollowUp } from './evaluation';
+import { fetchWithTimeout, isAbortError, readJsonOrNull } from './http';
+
+/** What an evaluation needs of a question: its text and model answer in both languages. */
+export interface EvaluableQuestion {
+  question: LocalizedText;
+  ideal_answer?: LocalizedText;
+}
+
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
+async function postAi(path: string, body: object): Promise<Response> {
+  try {
+    return await fetchWithTimeout(`${apiBaseUrl}${path}`, {
+      method: 'POST',
+      headers: jsonHeaders,
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    if (isAbortError(error)) throw new Error('TIMEOUT');
+    throw error;
+  }
+}
+
+/** The evaluation request body, keys in wire order. */
+export function evaluationBody(
+  question: EvaluableQuestion,
+  userAnswer: string,
+  lang: Language,
+  deviceId: string,
+  timezone: string,
+) {
+  return {
+    question: question.question[lang],
+    idealAnswer: question.ideal_answer?.[lang] ?? '',
+    userAnswer,
+    lang,
+    deviceId,
+    timezone,
+  };
+}
+
+/** Scores a free-text answer. Throws "TIMEOUT", "Evaluation failed" or the network's own error. */
+export async function evaluateAnswer(
+  question: EvaluableQuestion,
+  userAnswer: string,
+  lang: Language,
+): Promise<Evaluation> {
+  const deviceId = await getDeviceId();
+  const response = await postAi(
+    '/api/evaluate',
+    evaluationBody(question, userAnswer, lang, deviceId, getTimezone()),
+  );
+  const body = await readJsonOrNull(response);
+  if (response.ok && isValidEvaluation(body)) return body;
+  throw new Error('Evaluation failed');
+}
+
+/** Asks for a question about what the answer missed. Throws "TIMEOUT" or "Follow-up generation failed". */
+export async function generateFollowUp(
+  question: Pick<EvaluableQuestion, 'question'>,
+  userAnswer: string,
+  weakPoints: string,
+  lang: Language,
+): Promise<FollowUp> {
+  const response = await postAi('/api/follow-up', {
+    question: question.question[lang],
+    userAnswer,
+    weakPoints,
+    lang,
+  });
+  const body = await readJsonOrNull(response);
+  if (response.ok && isValidFollowUp(body)) return body;
+  throw new Error('Follow-up generation failed');
+}

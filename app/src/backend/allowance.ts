@@ -1,0 +1,113 @@
+import { apiBaseUrl } from '../config';
+
+/** The device's copy of the allowance the backend meters. */
+export interface AiQuota {
+  aiUsed: number;
+  aiLimit: number;
+  aiRemaining: number;
+  aiResetAt: string | null;
+  mockUsed: number;
+  mockLimit: number;
+  mockRemaining: number;
+  mockResetAt: string | null;
+}
+
+export interface AllowanceStatus {
+  used: number;
+  limit: number;
+  remaining: number;
+  nextResetAt: string | null;
+}
+
+/** Shown until the backend has answered. */
+export const initialQuota: AiQuota = {
+  aiUsed: 0,
+  aiLimit: 3,
+  aiRemaining: 3,
+  aiResetAt: null,
+  mockUsed: 0,
+  mockLimit: 1,
+  mockRemaining: 1,
+  mockResetAt: null,
+};
+
+function allowanceOf(value: unknown): AllowanceStatus | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { used, limit, remaining, nextResetAt } = value as Record<string, unknown>;
+  const numbers = [used, limit, remaining].every(
+    (n) => typeof n === 'number' && Number.isFinite(n),
+  );
+  if (!numbers) return null;
+  if (nextResetAt !== null && nextResetAt !== undefined && typeof nextResetAt !== 'string')
+    return null;
+  return {
+    used: used as number,
+    limit: limit as number,
+    remaining: remaining as number,
+    nextResetAt: (nextResetAt as string | null | undefined) ?? null,
+  };
+}
+
+/** The allowance in a quota answer, or null when the body lacks a sound `ai` or `mock` part. */
+export function quotaFromBody(body: unknown): AiQuota | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const ai = allowanceOf((body as Record<string, unknown>).ai);
+  const mock = allowanceOf((body as Record<string, unknown>).mock);
+  if (!ai || !mock) return null;
+  return {
+    aiUsed: ai.used,
+    aiLimit: ai.limit,
+    aiRemaining: ai.remaining,
+    aiResetAt: ai.nextResetAt,
+    mockUsed: mock.used,
+    mockLimit: mock.limit,
+    mockRemaining: mock.remaining,
+    mockResetAt: mock.nextResetAt,
+  };
+}
+
+export function aiStatusOf(quota: AiQuota): AllowanceStatus {
+  return {
+    used: quota.aiUsed,
+    limit: quota.aiLimit,
+    remaining: quota.aiRemaining,
+    nextResetAt: quota.aiResetAt,
+  };
+}
+
+export function mockStatusOf(quota: AiQuota): AllowanceStatus {
+  return {
+    used: quota.mockUsed,
+    limit: quota.mockLimit,
+    remaining: quota.mockRemaining,
+    nextResetAt: quota.mockResetAt,
+  };
+}
+
+/** Whole hours until a reset, rounded up and at least 1 (a reset in the past reads as 1). */
+export function hoursUntilReset(resetAt: string, now: number = Date.now()): number {
+  const hours = Math.ceil((Date.parse(resetAt) - now) / 3600000);
+  return Number.isFinite(hours) ? Math.max(1, hours) : 1;
+}
+
+/** Reads the allowance; throws when the backend cannot be reached or answers nonsense. */
+export async function fetchQuota(deviceId: string, timezone: string): Promise<AiQuota | 'not-ok'> {
+  const url =
+    `${apiBaseUrl}/api/quota?deviceId=${encodeURIComponent(deviceId)}` +
+    `&timezone=${encodeURIComponent(timezone)}`;
+  const response = await fetch(url);
+  if (!response.ok) return 'not-ok';
+  const quota = quotaFromBody(await response.json());
+  if (!quota) throw new Error('Quota answer without ai or mock allowance');
+  return quota;
+}
+
+/** Asks the backend to count a mock start; the answer's status says whether it was granted. */
+export async function requestMockStart(deviceId: string): Promise<number> {
+  const response = await fetch(`${apiBaseUrl}/api/mock/start`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceId }),
+  });
+  return response.status;
+}

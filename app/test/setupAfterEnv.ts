@@ -1,0 +1,7 @@
+// Unit tests never reach the network: by default every request is answered 503 here, and a test
+// that needs HTTP replaces `fetch` itself.
+beforeEach(() => {
+  global.fetch = jest.fn(
+    async () => new Response('{"error":"no network in unit tests"}', { status: 503 }),
+  ) as unknown as typeof fetch;
+});
