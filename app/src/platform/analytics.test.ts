@@ -1,0 +1,96 @@
+import { analyticsEndpointUrl } from '../config';
+
+type Analytics = typeof import('./analytics').analytics;
+
+/** A fresh client per test: the client keeps its queue and session at module level. */
+function freshClient(): Analytics {
+  let client: Analytics | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module instance per test
+    client = (require('./analytics') as typeof import('./analytics')).analytics;
+  });
+  return client!;
+}
+
+const settings = {
+  apiKey: '00000000-0000-4000-8000-000000000000',
+  sessionTimeout: 120,
+  logs: false,
+};
+
+describe('analytics client', () => {
+  let posts: { url: string; init: RequestInit }[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    posts = [];
+    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      posts.push({ url, init });
+      return new Response('', { status: 204 });
+    }) as unknown as typeof fetch;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const sentEvents = () =>
+    posts.flatMap(
+      (post) => (JSON.parse(String(post.init.body)) as { events: { name: string }[] }).events,
+    );
+
+  it('holds events until activation, then posts them in one plain-text batch with the key', async () => {
+    const client = freshClient();
+    client.reportEvent('app_open');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(posts).toEqual([]);
+    client.activate(settings);
+    client.reportEvent('ai_evaluated', { accuracy: 7, completeness: 6, clarity: 8 });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].url).toBe(analyticsEndpointUrl);
+    expect(posts[0].init.headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
+    const body = JSON.parse(String(posts[0].init.body));
+    expect(body.apiKey).toBe(settings.apiKey);
+    expect(body.events.map((event: { name: string }) => event.name)).toEqual([
+      'app_open',
+      'ai_evaluated',
+    ]);
+    expect(body.events[1].params).toEqual({ accuracy: 7, completeness: 6, clarity: 8 });
+  });
+
+  it('sends a long queue in batches of at most 20, losing none', async () => {
+    const client = freshClient();
+    client.activate(settings);
+    for (let index = 0; index < 45; index += 1) client.reportEvent('app_open');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(posts.map((post) => JSON.parse(String(post.init.body)).events.length)).toEqual([
+      20, 20, 5,
+    ]);
+  });
+
+  it('starts a new session after the time-out and keeps it while events keep coming', async () => {
+    const client = freshClient();
+    client.activate(settings);
+    client.reportEvent('app_open');
+    await jest.advanceTimersByTimeAsync(60_000);
+    client.reportEvent('mock_started', { direction: 'qa' });
+    await jest.advanceTimersByTimeAsync(121_000);
+    client.reportEvent('onboarding_complete');
+    await jest.advanceTimersByTimeAsync(2000);
+    const sessions = posts.flatMap((post) =>
+      JSON.parse(String(post.init.body)).events.map(
+        (event: { sessionId: string }) => event.sessionId,
+      ),
+    );
+    expect(sessions[0]).toBe(sessions[1]);
+    expect(sessions[2]).not.toBe(sessions[1]);
+  });
+
+  it('never throws when the receiver cannot be reached', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('offline');
+    }) as unknown as typeof fetch;
+    const client = freshClient();
+    client.activate(settings);
+    expect(() => client.reportEvent('app_open')).not.toThrow();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(sentEvents()).toEqual([]);
+  });
+});
