@@ -5,14 +5,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('expo-speech-recognition', () => ({
-  ExpoSpeechRecognitionModule: {
-    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    start: jest.fn(),
-    stop: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  },
-}));
+// A recogniser double: tests emit its events with `ExpoSpeechRecognitionModule.emit(name, payload)`.
+jest.mock('expo-speech-recognition', () => {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  return {
+    ExpoSpeechRecognitionModule: {
+      requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+      start: jest.fn(),
+      stop: jest.fn(),
+      addListener: jest.fn((name: string, listener: (payload: unknown) => void) => {
+        if (!listeners.has(name)) listeners.set(name, new Set());
+        listeners.get(name)!.add(listener);
+        return { remove: () => listeners.get(name)?.delete(listener) };
+      }),
+      emit: (name: string, payload?: unknown) =>
+        listeners.get(name)?.forEach((listener) => listener(payload)),
+    },
+  };
+});
 
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 
