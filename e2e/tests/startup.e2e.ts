@@ -18,7 +18,7 @@ test.describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(baseUrl());
-    await expect(page.getByTestId('placeholder-Onboarding')).toBeVisible();
+    await expect(page.getByTestId('onboarding-screen')).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { sawStartup?: boolean }).sawStartup),
     ).toBe(true);
@@ -31,10 +31,8 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Направления' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Направления' })).toBeVisible();
-    await expect(page.getByTestId('placeholder-Directions')).toBeVisible();
-    expect(await backgroundBehind(page, '[data-testid="placeholder-Directions"]')).toBe(
-      lightBackground,
-    );
+    await expect(page.getByTestId('directions-screen')).toBeVisible();
+    expect(await backgroundBehind(page, '[data-testid="directions-screen"]')).toBe(lightBackground);
     await keepScreenshot(page, 'startup-directions-light-ru');
   });
 
@@ -42,12 +40,14 @@ test.describe('start-up', () => {
     await openWithStorage(page, { velkorOnboardingDoneV1: '1', appThemeMode: 'dark' });
     const title = page.getByRole('heading', { name: 'Направления' });
     await expect(title).toBeVisible();
-    expect(await backgroundBehind(page, '[data-testid="placeholder-Directions"]')).toBe(
-      darkBackground,
-    );
-    expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe(
-      'rgb(242, 244, 247)',
-    );
+    expect(await backgroundBehind(page, '[data-testid="directions-screen"]')).toBe(darkBackground);
+    // The title is the logo, so the header's light ink shows on its settings glyph.
+    const gear = page.getByRole('button', { name: 'Настройки' });
+    expect(
+      await gear.evaluate(
+        (element) => getComputedStyle(element.querySelector('[dir]') ?? element).color,
+      ),
+    ).toBe('rgb(242, 244, 247)');
     expect(await backgroundBehind(page, '[role="heading"]')).toBe(darkBackground);
     await keepScreenshot(page, 'startup-directions-dark-ru');
   });

@@ -20,13 +20,13 @@ describe('Root start-up gate', () => {
     await renderWithProviders(<Root />);
     expect(screen.getByTestId('startup-view')).toBeTruthy();
     finishRead(null);
-    expect(await screen.findByTestId('placeholder-Onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
     expect(screen.queryByText('Направления')).toBeNull();
   });
 
   it('starts at Directions with its title once onboarding is done', async () => {
     await renderWithProviders(<Root />, { velkorOnboardingDoneV1: '1' });
-    expect(await screen.findByTestId('placeholder-Directions')).toBeTruthy();
+    expect(await screen.findByTestId('directions-screen')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Направления' })).toBeTruthy();
   });
 
@@ -41,12 +41,12 @@ describe('Root start-up gate', () => {
   ])('leaves the start-up view on %s', async (_, stored) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderWithProviders(<Root />, stored);
-    expect(await screen.findByTestId('placeholder-Onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
   });
 
   it('leaves the start-up view when the store cannot be read at all', async () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk'));
     await renderWithProviders(<Root />);
-    expect(await screen.findByTestId('placeholder-Onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
   });
 });

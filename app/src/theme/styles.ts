@@ -190,6 +190,59 @@ export function buildStyleSheet(colors: Palette) {
     segmentText: { fontSize: 14, fontWeight: '500', color: colors.textSecondary },
     segmentTextActive: { color: colors.textPrimary, fontWeight: '600' },
 
+    // Pressed feedback for touchables that have no other pressed look
+    pressed: { opacity: 0.6 },
+
+    // Grouped rows (settings lists)
+    cardList: {
+      backgroundColor: colors.surface,
+      borderRadius: 14,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.divider,
+      overflow: 'hidden',
+    },
+    listRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 52,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+    },
+    listRowDivider: {
+      height: StyleSheet.hairlineWidth,
+      marginLeft: 16,
+      backgroundColor: colors.divider,
+    },
+    listRowLabel: { flexShrink: 1, fontSize: 16, lineHeight: 22, color: colors.textPrimary },
+    listRowValue: { fontSize: 15, color: colors.textSecondary },
+
+    // Text buttons
+    textButton: {
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+    },
+    textButtonText: { fontSize: 15, fontWeight: '500', color: colors.textSecondary },
+    dangerTextButtonText: { fontSize: 16, fontWeight: '600', color: colors.danger },
+
+    // Introduction slides
+    slideCounter: {
+      fontSize: 14,
+      fontWeight: '600',
+      letterSpacing: 0.5,
+      color: colors.textTertiary,
+    },
+    slideTitle: {
+      fontSize: 26,
+      lineHeight: 32,
+      fontWeight: '700',
+      textAlign: 'center',
+      color: colors.textPrimary,
+    },
+    slideText: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colors.textSecondary },
+
     // Progress bar
     progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack },
     progressFill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },

@@ -50,9 +50,16 @@ export function SegmentedControl<V extends string>({
             onPress={() => onSelect(segment.value)}
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
-            accessibilityState={{ checked: active, selected: active }}
+            aria-checked={active}
+            aria-selected={active}
             hitSlop={{ top: 3, bottom: 3 }}
-            style={[styles.segment, local.segment, active && styles.segmentActive]}
+            style={[
+              styles.segment,
+              local.segment,
+              active && styles.segmentActive,
+              // A hairline frame keeps the raised segment apart from the track in the dark palette.
+              active && { borderColor: colors.border },
+            ]}
           >
             {segment.icon ? (
               <FontAwesome
@@ -75,5 +82,11 @@ export function SegmentedControl<V extends string>({
 }
 
 const local = StyleSheet.create({
-  segment: { flexDirection: 'row', gap: 6, paddingHorizontal: 8 },
+  segment: {
+    flexDirection: 'row',
+    gap: 6,
+    paddingHorizontal: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+  },
 });
