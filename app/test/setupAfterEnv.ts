@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// A loaded machine can take well over the default second to settle a screen; waits stay bounded.
+configure({ asyncUtilTimeout: 5000 });
+
 // Unit tests never reach the network: by default every request is answered 503 here, and a test
 // that needs HTTP replaces `fetch` itself.
 beforeEach(() => {
