@@ -1,5 +1,131 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MockHistoryScreen() {
-  return <RoutePlaceholder route="MockHistory" />;
+import type { RootStackParamList } from '../../app/routes';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { showAlert } from '../../platform/dialogs';
+import { useProgress } from '../../store/ProgressProvider';
+import { useStyles } from '../../theme/styles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { formatSavedAt, historyMetaLine } from './mockHistoryFormat';
+import { mockSessionAverage, MockSession } from './mockModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MockHistory'>;
+
+/** A track's finished mock interviews, newest first; all of them without a track. */
+export function MockHistoryScreen({ navigation, route }: Props) {
+  const directionId = route.params?.directionId || undefined;
+  const { t, lang } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const { mockHistory, deleteMockSession, clearMockHistoryByDirection } = useProgress();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: t.historyTitle });
+  }, [navigation, t]);
+
+  const sessions = directionId
+    ? mockHistory.filter((session) => session.directionId === directionId)
+    : mockHistory;
+
+  const confirmClear = () => {
+    const questions = sessions.reduce((sum, session) => sum + session.items.length, 0);
+    showAlert(t.historyClearTitle, `${t.historyClearMessage}\n\n${t.questionsCount(questions)}`, [
+      { text: t.cancel, style: 'cancel' },
+      {
+        text: t.historyClearAll,
+        style: 'destructive',
+        onPress: () => void clearMockHistoryByDirection(directionId),
+      },
+    ]);
+  };
+
+  if (sessions.length === 0) {
+    return (
+      <View style={[styles.screen, local.empty]} testID="mock-history-empty">
+        <Text style={[local.emptyTitle, { color: colors.textPrimary }]}>{t.historyEmpty}</Text>
+        <Text style={[styles.secondaryText, local.center]}>{t.historyEmptyHint}</Text>
+      </View>
+    );
+  }
+
+  const open = (session: MockSession) =>
+    navigation.navigate('MockResult', { session, live: false });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={local.content}>
+      <View style={[styles.card, local.list]}>
+        {sessions.map((session, index) => (
+          <View key={session.id}>
+            {index > 0 ? <View style={[styles.rowDivider, local.divider]} /> : null}
+            <View style={local.row} testID={`mock-history-row-${index}`}>
+              <Pressable
+                onPress={() => open(session)}
+                accessibilityRole="button"
+                style={({ pressed }) => [local.open, pressed && local.pressed]}
+              >
+                <View style={local.lines}>
+                  <Text style={[local.date, { color: colors.textPrimary }]}>
+                    {formatSavedAt(session.savedAt, lang)}
+                  </Text>
+                  <Text style={styles.secondaryText}>{session.directionTitle?.[lang]}</Text>
+                  <Text style={styles.tertiaryText}>{historyMetaLine(session, t)}</Text>
+                </View>
+                <Text style={[local.average, { color: colors.accent }]}>
+                  {mockSessionAverage(session.items)}
+                </Text>
+              </Pressable>
+              <Pressable
+                onPress={() => void deleteMockSession(session.id)}
+                hitSlop={10}
+                accessibilityRole="button"
+                testID={`mock-history-delete-${index}`}
+                style={({ pressed }) => [local.delete, pressed && local.pressed]}
+              >
+                <Text style={[local.deleteText, { color: colors.danger }]}>{t.historyDelete}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <Pressable
+        onPress={confirmClear}
+        accessibilityRole="button"
+        testID="mock-history-clear"
+        style={({ pressed }) => [local.clear, pressed && local.pressed]}
+      >
+        <Text style={[local.clearText, { color: colors.danger }]}>{t.historyClearAll}</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const local = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  list: { paddingVertical: 0, paddingHorizontal: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  lines: { flex: 1, gap: 2 },
+  date: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  average: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  delete: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  deleteText: { fontSize: 14, fontWeight: '600' },
+  divider: { marginLeft: 16 },
+  pressed: { opacity: 0.6 },
+  clear: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  clearText: { fontSize: 16, fontWeight: '600' },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  emptyTitle: { fontSize: 18, lineHeight: 24, fontWeight: '600', textAlign: 'center' },
+  center: { textAlign: 'center' },
+});

@@ -1,5 +1,139 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MockResultScreen() {
-  return <RoutePlaceholder route="MockResult" />;
+import type { RootStackParamList } from '../../app/routes';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { useProgress } from '../../store/ProgressProvider';
+import { useStyles } from '../../theme/styles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { readAiConsent, requestConsent } from '../practice/aiConsent';
+import { MockItemCard } from './MockItemCard';
+import { formatMockDuration, mockQuizTally, mockSessionAverage } from './mockModel';
+import { useMockEvaluationRun } from './useMockEvaluationRun';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MockResult'>;
+
+/** The review of one mock session; straight after a run it also evaluates the text answers. */
+export function MockResultScreen({ navigation, route }: Props) {
+  const { session, live = false } = route.params;
+  const { t, lang } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const { updateMockSessionItem } = useProgress();
+
+  const langRef = useRef(lang);
+  const tRef = useRef(t);
+  useEffect(() => {
+    langRef.current = lang;
+    tRef.current = t;
+  }, [lang, t]);
+
+  // The first mock evaluation asks for the same consent as the question screen, once.
+  const mayEvaluate = useCallback(
+    async () => (await readAiConsent()) || requestConsent(tRef.current),
+    [],
+  );
+
+  const { items, done, total, cancel } = useMockEvaluationRun({
+    session,
+    live,
+    langRef,
+    storeItem: updateMockSessionItem,
+    mayEvaluate,
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t.mockResultTitle,
+      headerBackVisible: true,
+      gestureEnabled: true,
+    });
+  }, [navigation, t]);
+
+  useEffect(() => navigation.addListener('beforeRemove', cancel), [navigation, cancel]);
+
+  const tally = mockQuizTally(items);
+  const figures: [string, string][] = [
+    [t.mockTotalTime, formatMockDuration(session.totalTime ?? 0)],
+    [t.mockCorrectQuiz, `${tally.correct}/${tally.total}`],
+    [t.aiAverage, mockSessionAverage(items)],
+  ];
+
+  const finish = () => {
+    if (live) navigation.popToTop();
+    else navigation.goBack();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={local.content}>
+      <Text style={styles.screenTitle}>{session.directionTitle?.[lang]}</Text>
+
+      <View style={[styles.card, local.figures]}>
+        {figures.map(([label, value], index) => (
+          <View key={label}>
+            {index > 0 ? <View style={[styles.rowDivider, local.figureDivider]} /> : null}
+            <View style={local.figure}>
+              <Text style={[styles.secondaryText, local.figureLabel]}>{label}</Text>
+              <Text
+                style={[local.figureValue, { color: colors.textPrimary }]}
+                testID={`mock-figure-${index}`}
+              >
+                {value}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </View>
+
+      {done < total ? (
+        <View
+          style={[local.banner, { backgroundColor: colors.accentSoft }]}
+          testID="mock-evaluating-banner"
+          accessibilityLiveRegion="polite"
+        >
+          <ActivityIndicator size="small" color={colors.accent} />
+          <Text style={[local.bannerText, { color: colors.accent }]}>
+            {t.mockEvaluatingProgress(done, total)}
+          </Text>
+        </View>
+      ) : null}
+
+      <Text style={[styles.sectionLabel, local.section]}>{t.mockAIReport}</Text>
+      {items.map((item, index) => (
+        <MockItemCard key={index} item={item} number={index + 1} />
+      ))}
+
+      <View style={local.done}>
+        <PrimaryButton label={t.mockDone} onPress={finish} testID="mock-done" />
+      </View>
+    </ScrollView>
+  );
 }
+
+const local = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  figures: { paddingVertical: 4 },
+  figure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 44,
+  },
+  figureLabel: { flexShrink: 1 },
+  figureValue: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  figureDivider: { marginVertical: 0 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  bannerText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  section: { marginTop: 6 },
+  done: { marginTop: 8 },
+});

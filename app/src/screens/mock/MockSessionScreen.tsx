@@ -1,5 +1,240 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function MockSessionScreen() {
-  return <RoutePlaceholder route="MockSession" />;
+import type { RootStackParamList } from '../../app/routes';
+import { mockSecondsPerQuestion } from '../../config';
+import { isChoiceQuestion } from '../../content/kinds';
+import { QuestionMeta } from '../../content/QuestionMeta';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { showAlert } from '../../platform/dialogs';
+import { useProgress } from '../../store/ProgressProvider';
+import { useStyles } from '../../theme/styles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { DictationButton } from '../practice/DictationButton';
+import { useDictation } from '../practice/useDictation';
+import { shuffleIndices } from './mockModel';
+import { MockOptions } from './MockOptions';
+import { MockProgressDots } from './MockProgressDots';
+import { buildMockSession, CollectedAnswer, collectAnswer, optionsIn } from './mockSessionRecord';
+import { MockTimer } from './MockTimer';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MockSession'>;
+
+/**
+ * Asks the picked questions one by one against the clock, without any verdict, then saves the
+ * session and hands over to the result screen. The screen cannot be left except by quitting.
+ */
+export function MockSessionScreen({ navigation, route }: Props) {
+  const { direction, questions } = route.params;
+  const { t, lang } = useLanguage();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const { saveMockSession } = useProgress();
+
+  const [position, setPosition] = useState(0);
+  const [secondsLeft, setSecondsLeft] = useState(mockSecondsPerQuestion);
+  const [answerText, setAnswerText] = useState('');
+  // The chosen option by its place in the bank's list, so it survives a redrawn order.
+  const [chosenOption, setChosenOption] = useState<number | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+  const collected = useRef<CollectedAnswer[]>([]);
+  /** Set when the run is over or the user quit; until then the screen refuses to be removed. */
+  const leave = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  const entry = questions[position];
+  const question = entry?.question;
+  const isChoice = isChoiceQuestion(question);
+  const isLast = position === questions.length - 1;
+  const options = question ? optionsIn(question, lang) : null;
+  // A fresh order for every question and whenever the language changes.
+  const optionOrder = useMemo(
+    () => (options ? shuffleIndices(options.length) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- redrawn by position and language only
+    [position, lang, options?.length],
+  );
+  const shownOptions = optionOrder && options ? optionOrder.map((index) => options[index]) : null;
+  const shownChoice = optionOrder && chosenOption !== null ? optionOrder.indexOf(chosenOption) : -1;
+
+  const dictation = useDictation({ text: answerText, setText: setAnswerText, endOnError: true });
+
+  const ready = isChoice ? shownChoice >= 0 : answerText.trim() !== '';
+
+  const quit = () =>
+    showAlert(t.mockQuitTitle, t.mockQuitMessage, [
+      { text: t.cancel, style: 'cancel' },
+      {
+        text: t.mockQuit,
+        style: 'destructive',
+        onPress: () => {
+          if (leave.current) return;
+          leave.current = true;
+          dictation.cancel();
+          navigation.popToTop();
+        },
+      },
+    ]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: t.mockQuestionOf(position + 1, questions.length),
+      headerLeft: () => (
+        <Pressable
+          onPress={quit}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="mock-quit"
+          style={({ pressed }) => [local.quit, pressed && local.pressed]}
+        >
+          <Text style={[local.quitText, { color: colors.danger }]}>{t.mockQuit}</Text>
+        </Pressable>
+      ),
+    });
+  });
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!leave.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const handleSubmit = (timedOut: boolean, left: number = secondsLeft) => {
+    if (submittingNow.current || !entry) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    // A transcript that arrives late must not land in the next question.
+    dictation.cancel();
+    collected.current = [
+      ...collected.current,
+      collectAnswer({
+        question: entry.question,
+        category: entry.category,
+        lang,
+        optionOrder,
+        chosenOption,
+        text: answerText,
+        secondsLeft: left,
+        timedOut,
+      }),
+    ];
+
+    if (isLast) {
+      const session = buildMockSession(direction, collected.current);
+      saveMockSession(session).catch(() => undefined);
+      leave.current = true;
+      navigation.replace('MockResult', { session, live: true });
+      return;
+    }
+    setPosition(position + 1);
+    setSecondsLeft(mockSecondsPerQuestion);
+    setAnswerText('');
+    setChosenOption(null);
+    submittingNow.current = false;
+    setSubmitting(false);
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  };
+
+  const submitOnTimeOut = useEffectEvent(() => handleSubmit(true, 0));
+
+  // One-second one-shot timer, re-armed after every change of the count; the tick that reaches
+  // zero submits the answer as it stands.
+  useEffect(() => {
+    if (submitting) return;
+    const timer = setTimeout(() => {
+      if (secondsLeft - 1 <= 0) submitOnTimeOut();
+      else setSecondsLeft(secondsLeft - 1);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [secondsLeft, submitting]);
+
+  if (!entry || !question) return null;
+  const codeLanguage =
+    question.type === 'code' && question.code_language ? question.code_language : null;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={local.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <MockProgressDots count={questions.length} current={position} />
+        <MockTimer secondsLeft={secondsLeft} />
+
+        <View style={local.question}>
+          {entry.category?.name?.[lang] ? (
+            <Text style={styles.secondaryText}>{entry.category.name[lang]}</Text>
+          ) : null}
+          <QuestionMeta question={question} />
+          <Text style={[local.questionText, { color: colors.textPrimary }]} testID="mock-question">
+            {question.question[lang]}
+          </Text>
+          {codeLanguage ? (
+            <Text style={[local.codeLanguage, { color: colors.accent }]}>
+              {codeLanguage.toUpperCase()}
+            </Text>
+          ) : null}
+        </View>
+
+        {isChoice ? (
+          <MockOptions
+            options={shownOptions ?? []}
+            selected={shownChoice >= 0 ? shownChoice : null}
+            onSelect={(shown) => optionOrder && setChosenOption(optionOrder[shown])}
+            disabled={submitting}
+          />
+        ) : (
+          <View style={local.answer}>
+            <TextInput
+              value={answerText}
+              onChangeText={setAnswerText}
+              placeholder={t.placeholder}
+              placeholderTextColor={colors.textTertiary}
+              multiline
+              editable={!submitting}
+              style={styles.input}
+              testID="mock-answer"
+              accessibilityLabel={t.placeholder}
+            />
+            <DictationButton
+              listening={dictation.listening}
+              onStart={() => void dictation.start()}
+              onStop={dictation.stop}
+              disabled={submitting}
+            />
+          </View>
+        )}
+      </ScrollView>
+      <View style={[local.footer, { borderTopColor: colors.divider }]}>
+        <PrimaryButton
+          label={isLast ? t.mockSubmit : t.mockSubmitNext}
+          onPress={() => handleSubmit(false)}
+          disabled={!ready || submitting}
+          testID="mock-submit"
+        />
+      </View>
+    </View>
+  );
 }
+
+const local = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24, gap: 18 },
+  question: { gap: 10 },
+  questionText: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
+  codeLanguage: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
+  answer: { gap: 4 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  quit: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  quitText: { fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});

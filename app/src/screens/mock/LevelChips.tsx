@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Difficulty } from '../../content/types';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { useStyles } from '../../theme/styles';
+
+const levels: Difficulty[] = ['junior', 'middle', 'senior'];
+
+interface LevelChipsProps {
+  selected: Difficulty;
+  onSelect: (level: Difficulty) => void;
+}
+
+/** The three level chips of the mock intro; exactly one is selected. */
+export function LevelChips({ selected, onSelect }: LevelChipsProps) {
+  const { t } = useLanguage();
+  const styles = useStyles();
+  return (
+    <View style={local.row} accessibilityRole="radiogroup" accessibilityLabel={t.difficulty}>
+      {levels.map((level) => {
+        const active = level === selected;
+        return (
+          <Pressable
+            key={level}
+            onPress={() => onSelect(level)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: active, selected: active }}
+            testID={`mock-level-${level}`}
+            style={({ pressed }) => [
+              styles.chip,
+              local.chip,
+              active && styles.chipActive,
+              pressed && local.pressed,
+            ]}
+          >
+            <Text style={[styles.chipText, active && styles.chipTextActive, active && local.bold]}>
+              {t[level]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18 },
+  bold: { fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});

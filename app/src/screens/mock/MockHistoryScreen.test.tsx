@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { translations } from '../../i18n/translations';
+import { mockHistoryKey } from '../../store/storageKeys';
+import { formatSavedAt, historyMetaLine } from './mockHistoryFormat';
+import type { MockItem, MockSession } from './mockModel';
+import {
+  captureAlerts,
+  choiceQuestion,
+  renderMockStack,
+  storedHistory,
+  textQuestion,
+} from './mockTestStack';
+
+const evaluated = (accuracy: number): Partial<MockItem> => ({
+  aiStatus: 'done',
+  aiResult: { accuracy, completeness: accuracy, clarity: accuracy },
+});
+
+function item(choice: boolean, overrides: Partial<MockItem> = {}): MockItem {
+  return {
+    question: choice ? choiceQuestion() : textQuestion(),
+    categoryName: { ru: '', en: '' },
+    type: choice ? 'quiz' : 'open',
+    answer: choice ? 0 : 'answer',
+    isCorrect: choice ? true : null,
+    timeSpent: 40,
+    timedOut: false,
+    shuffledOptions: null,
+    shuffledCorrect: null,
+    aiResult: null,
+    aiStatus: choice ? 'skip' : 'pending',
+    ...overrides,
+  };
+}
+
+function session(id: string, directionId: string, items: MockItem[]): MockSession {
+  const title =
+    directionId === 'qa'
+      ? { ru: 'QA / Тестирование', en: 'QA / Testing' }
+      : { ru: 'Фронтенд', en: 'Frontend' };
+  return {
+    id,
+    savedAt: '2026-03-05T14:07:00.000Z',
+    directionId,
+    directionTitle: title,
+    totalTime: items.length * 40,
+    items,
+  };
+}
+
+const history = [
+  session('mock-3', 'qa', [
+    item(false, evaluated(8)),
+    item(true),
+    item(true, { isCorrect: false }),
+  ]),
+  session('mock-2', 'frontend', [item(false)]),
+  session('mock-1', 'qa', [item(false, evaluated(6))]),
+];
+const seeded = { appLanguage: 'en', [mockHistoryKey]: JSON.stringify(history) };
+const row = (index: number) => within(screen.getByTestId(`mock-history-row-${index}`));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the mock history', () => {
+  it("lists the track's sessions newest first with their meta line and average", async () => {
+    const view = await renderMockStack('MockHistory', { directionId: 'qa' }, seeded);
+    expect(view.title()).toBe('Interview history');
+    expect(screen.queryByTestId('mock-history-row-2')).toBeNull();
+    expect(row(0).getByText('3 questions  ·  2:00  ·  correct quizzes 1/2')).toBeTruthy();
+    expect(row(0).getByText('8.0/10')).toBeTruthy();
+    expect(row(0).getByText('QA / Testing')).toBeTruthy();
+    expect(row(1).getByText('1 question  ·  0:40')).toBeTruthy();
+    expect(row(1).getByText('6.0/10')).toBeTruthy();
+
+    await fireEvent.press(row(1).getByText('6.0/10'));
+    expect(view.routes()).toEqual(['Directions', 'MockHistory', 'MockResult']);
+    const params = view.navigation.getCurrentRoute()?.params as { session: MockSession };
+    expect(params).toMatchObject({ live: false, session: { id: 'mock-1' } });
+  });
+
+  it('lists every track without a track id', async () => {
+    await renderMockStack('MockHistory', undefined, seeded);
+    expect(row(1).getByText('Frontend')).toBeTruthy();
+    expect(row(2).getByText('QA / Testing')).toBeTruthy();
+  });
+
+  it('deletes a session at once, down to the empty texts', async () => {
+    await renderMockStack('MockHistory', { directionId: 'qa' }, seeded);
+    await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
+    expect(row(0).getByText('6.0/10')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
+    expect(screen.getByText('No completed interviews yet')).toBeTruthy();
+    expect(screen.getByText('Take a mock interview and it will show up here.')).toBeTruthy();
+    expect(screen.queryByText('Clear history')).toBeNull();
+    await waitFor(async () =>
+      expect((await storedHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
+    );
+  });
+
+  it("clears this track's sessions after confirming, counting their questions", async () => {
+    const alerts = captureAlerts();
+    await renderMockStack('MockHistory', { directionId: 'qa' }, seeded);
+    await fireEvent.press(screen.getByText('Clear history'));
+    expect(alerts.last()).toEqual({
+      title: 'Clear entire history?',
+      message: 'All saved interviews will be deleted. This cannot be undone.\n\n4 questions',
+    });
+    await act(async () => alerts.press('Cancel'));
+    expect(screen.getByTestId('mock-history-row-1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Clear history'));
+    await act(async () => alerts.press('Clear history'));
+    expect(screen.getByText('No completed interviews yet')).toBeTruthy();
+    await waitFor(async () =>
+      expect((await storedHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
+    );
+  });
+});
+
+describe('history formatting', () => {
+  it.each([
+    ['en', '2026-03-05T14:07:00.000Z', /^Mar 05, \d\d:07 (AM|PM)$/],
+    ['ru', '2026-03-05T14:07:00.000Z', /^05 мар\.?,? \d\d:07$/],
+    ['en', 'not a date', /^not a date$/],
+  ] as const)('%s %s', (lang, savedAt, expected) => {
+    expect(formatSavedAt(savedAt, lang)).toMatch(expected);
+  });
+
+  it('gives the Russian plural and lower-case labels', () => {
+    const line = historyMetaLine(history[0], translations.ru);
+    expect(line).toBe('3 вопроса  ·  2:00  ·  верных тестов 1/2');
+  });
+});
