@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import { ComponentProps, ReactElement, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useLanguage } from '../i18n/LanguageProvider';
 import { useTheme } from '../theme/ThemeProvider';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
@@ -32,3 +33,22 @@ const styles = StyleSheet.create({
   area: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });
+
+/** Puts the "home" button on the right of a screen's header; it pops the stack to its bottom. */
+export function useHomeHeaderButton(navigation: {
+  setOptions: (options: { headerRight: () => ReactElement }) => void;
+  popToTop: () => void;
+}): void {
+  const { t } = useLanguage();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderIconButton
+          icon="home"
+          accessibilityLabel={t.directionsTitle}
+          onPress={() => navigation.popToTop()}
+        />
+      ),
+    });
+  }, [navigation, t]);
+}

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { HeaderIconButton } from '../../app/HeaderIconButton';
+import { useHomeHeaderButton } from '../../app/HeaderIconButton';
 import type { RootStackParamList } from '../../app/routes';
 import { isChoiceQuestion } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
@@ -32,17 +32,7 @@ export function QuestionScreen({ navigation, route }: Props) {
   // Set once the stack announces that this screen goes away; a late result then stays here.
   const leaving = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          icon="home"
-          accessibilityLabel={t.directionsTitle}
-          onPress={() => navigation.popToTop()}
-        />
-      ),
-    });
-  }, [navigation, t]);
+  useHomeHeaderButton(navigation);
 
   useEffect(
     () =>

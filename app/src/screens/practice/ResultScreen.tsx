@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderIconButton } from '../../app/HeaderIconButton';
+import { useHomeHeaderButton } from '../../app/HeaderIconButton';
 import type { RootStackParamList } from '../../app/routes';
 import { QuestionMeta } from '../../content/QuestionMeta';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -43,17 +43,7 @@ export function ResultScreen({ navigation, route }: Props) {
   const due = isFollowUpDue(question, aiResult);
   const followUp = useFollowUp(question, userAnswer, aiResult, due, lang);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderIconButton
-          icon="home"
-          accessibilityLabel={t.directionsTitle}
-          onPress={() => navigation.popToTop()}
-        />
-      ),
-    });
-  }, [navigation, t]);
+  useHomeHeaderButton(navigation);
 
   const code = question.type === 'code';
   const earlier = earlierAttempts(progress[question.id]?.aiHistory, aiResult !== null);
