@@ -12,6 +12,7 @@ import {
   run,
   say,
 } from './lib.mjs';
+import { startPostgres } from './postgres.mjs';
 
 const reports = path.join(root, '.tmp', 'reports');
 fs.rmSync(reports, { recursive: true, force: true });
@@ -81,15 +82,33 @@ tests(
   (report) => report && { passed: report.numPassedTests, failed: report.numFailedTests },
 );
 
+// The server tests run on SQLite and on a throwaway PostgreSQL, stopped however this ends.
+let postgres = null;
+try {
+  say('Starting PostgreSQL for the server tests');
+  postgres = await startPostgres();
+} catch (error) {
+  console.error(error.message);
+  failed += 1;
+  failures.push('PostgreSQL for the server tests');
+}
+const stopPostgres = () => postgres?.stop();
+process.on('exit', stopPostgres);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
+
 const vitestReport = path.join(reports, 'vitest.json');
 tests(
   'Server tests',
   'npx',
   ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestReport}`],
-  { cwd: path.join(root, 'server') },
+  {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, ...(postgres ? { TEST_DATABASE_URL: postgres.url } : {}) },
+  },
   vitestReport,
   (report) => report && { passed: report.numPassedTests, failed: report.numFailedTests },
 );
+stopPostgres();
 
 let built = true;
 try {

@@ -5,21 +5,24 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
+import { testConfig } from './helpers.js';
 
 describe('web app and health', () => {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'web-root-'));
+  const databasePath = path.join(webRoot, '..', `${path.basename(webRoot)}.db`);
   let app: Awaited<ReturnType<typeof buildApp>>;
 
   beforeAll(async () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><body>app</body></html>');
     fs.mkdirSync(path.join(webRoot, '_expo'));
     fs.writeFileSync(path.join(webRoot, '_expo', 'bundle.js'), 'console.log(1)');
-    app = await buildApp({ ...loadConfig({}), webRoot, logLevel: 'silent' });
+    app = await buildApp(testConfig({ webRoot, databasePath }));
   });
   afterAll(async () => {
     await app.close();
     fs.rmSync(webRoot, { recursive: true, force: true });
+    for (const suffix of ['', '-wal', '-shm'])
+      fs.rmSync(`${databasePath}${suffix}`, { force: true });
   });
 
   it('answers the health check', async () => {

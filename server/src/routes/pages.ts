@@ -1,0 +1,54 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { feedbackPage } from '../pages/feedback.js';
+import { pageLang } from '../pages/layout.js';
+import { privacyPage } from '../pages/privacy.js';
+import { counterRetentionDays } from '../retention.js';
+import type { Services } from '../services.js';
+import { pageQuery } from './schemas.js';
+
+function html(reply: FastifyReply, body: string, scriptNonce?: string) {
+  const scripts = scriptNonce ? `'nonce-${scriptNonce}'` : "'none'";
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; script-src ${scripts}; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`,
+    )
+    .header('x-content-type-options', 'nosniff')
+    .send(body);
+}
+
+export async function pageRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { config } = services;
+  type PageRequest = { Querystring: { lang?: string } };
+
+  app.get<PageRequest>(
+    '/privacy',
+    { schema: { querystring: pageQuery } },
+    async (request, reply) => {
+      const lang = pageLang(request.query.lang, request.headers['accept-language']);
+      return html(
+        reply,
+        privacyPage(lang, {
+          externalAi: config.evaluator === 'llm',
+          reportRetentionDays: config.reportRetentionDays,
+          eventRetentionDays: config.eventRetentionDays,
+          counterRetentionDays: counterRetentionDays(config),
+        }),
+      );
+    },
+  );
+
+  app.get<PageRequest>(
+    '/feedback',
+    { schema: { querystring: pageQuery } },
+    async (request, reply) => {
+      const lang = pageLang(request.query.lang, request.headers['accept-language']);
+      const nonce = randomBytes(16).toString('base64');
+      return html(reply, feedbackPage(lang, nonce), nonce);
+    },
+  );
+}
