@@ -176,4 +176,13 @@ describe('plain texts', () => {
   ])('%s %s', (lang, key, expected) => {
     expect(translations[lang][key]).toBe(expected);
   });
+
+  // Disputes go to the app's own backend, so the confirmation names no third party.
+  it.each<Language>(['ru', 'en'])(
+    'the %s dispute confirmation says who receives the report',
+    (lang) => {
+      expect(translations[lang].aiWrongConfirmMessage).toMatch(/velkor/);
+      expect(translations[lang].aiWrongConfirmMessage).not.toMatch(/Google/);
+    },
+  );
 });

@@ -31,7 +31,7 @@ const en = {
   aiWrongError: "Couldn't send. Try again",
   aiWrongConfirmTitle: 'Send assessment for review?',
   aiWrongConfirmMessage:
-    'Your answer text and AI assessment result will be sent to the developer via Google services for quality review.',
+    'Your answer text and AI assessment result will be sent to the velkor developer for quality review.',
   aiWrongConfirmSend: 'Send',
 
   // Home screen
@@ -256,7 +256,7 @@ const ru: TextTable = {
   aiWrongError: 'Не удалось отправить. Попробуй ещё раз',
   aiWrongConfirmTitle: 'Отправить оценку на проверку?',
   aiWrongConfirmMessage:
-    'Текст вашего ответа и результат AI-оценки будут переданы разработчику через сервисы Google для проверки качества.',
+    'Текст вашего ответа и результат AI-оценки будут переданы разработчику velkor для проверки качества.',
   aiWrongConfirmSend: 'Отправить',
 
   // Home screen
