@@ -256,11 +256,11 @@ describe('follow-up', () => {
 });
 
 describe('bottom button', () => {
-  it('replaces the result with the next question of the category', async () => {
+  it('replaces the result and the answered question with the next question of the category', async () => {
     installFakeBackend({});
     const { routes, params } = await openResult({ aiResult: evaluation(9, 9, 9) });
     await fireEvent.press(result().getByTestId('result-next-button'));
-    expect(routes()).toEqual(['Directions', 'Question', 'Question']);
+    expect(routes()).toEqual(['Directions', 'Question']);
     expect((params()?.question as Question).id).toBe(secondOpenQuestion.id);
   });
 

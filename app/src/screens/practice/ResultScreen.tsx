@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -57,7 +58,22 @@ export function ResultScreen({ navigation, route }: Props) {
   const followUpPending = followUp.followUp !== null && followUp.evaluation === null;
 
   const goToNextQuestion = () => {
-    if (next) navigation.replace('Question', { question: next, category });
+    if (!next) return;
+    // The answered question under this result goes too, so that below the next question there is
+    // always the screen the walk started from, where "done" and the back button return.
+    navigation.dispatch((state) => {
+      const below = state.routes[state.routes.length - 2];
+      const kept = state.routes.slice(0, below?.name === 'Question' ? -2 : -1);
+      const routes = [
+        ...kept,
+        {
+          key: `Question-${next.id}-${Date.now()}`,
+          name: 'Question',
+          params: { question: next, category },
+        },
+      ];
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
   };
 
   return (
