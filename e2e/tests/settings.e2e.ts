@@ -4,6 +4,7 @@ import {
   backgroundBehind,
   backgroundBehindElement,
   keepScreenshot,
+  openQuestionFromHome,
   openWithStorage,
   storedValue,
   waitUntilOpaque,
@@ -103,7 +104,7 @@ test.describe('settings', () => {
     expect((await popup).url()).toMatch(/\/privacy$/);
   });
 
-  test('deleting all data removes results and consent, keeps language, theme and onboarding', async ({
+  test('deleting all data removes results and consent, keeps language, theme and onboarding, and asks for consent again', async ({
     page,
   }) => {
     const stored = {
@@ -143,6 +144,21 @@ test.describe('settings', () => {
     const gear = directionsGear(page, 'en');
     await expect(gear).toBeVisible();
     expect(await backgroundBehindElement(gear)).toBe(darkBackground);
+
+    // The next open answer asks for consent again, and nothing is sent before it is given.
+    const evaluations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/evaluate')) evaluations.push(request.url());
+    });
+    await openQuestionFromHome(page, { track: 'qa', categoryIndex: 0, questionId: 'qa-real-1' });
+    const question = page.getByTestId('question-screen').last();
+    await question
+      .getByTestId('answer-input')
+      .fill('Testing checks that software does what it should.');
+    await question.getByTestId('check-button').click();
+    await expect(dialog).toContainText('Data processing consent');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    expect(evaluations).toEqual([]);
   });
 });
 
