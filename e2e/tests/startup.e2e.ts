@@ -59,6 +59,7 @@ test.describe('start-up', () => {
       appThemeMode: 'dark',
     });
     await expect(page.getByRole('heading', { name: 'Directions' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await keepScreenshot(page, 'startup-directions-dark-en');
   });
 });

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { isLanguage, languageKey } from './language';
 import { Language, TextTable, translations } from './translations';
@@ -38,6 +39,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       active = false;
     };
   }, []);
+
+  useEffect(() => setDocumentLanguage(lang), [lang]);
 
   const setLang = useCallback((next: Language) => {
     if (!isLanguage(next)) return;
