@@ -119,7 +119,8 @@ test.describe('a mock interview', () => {
       if (position === timedOutAt) {
         // The clock stands still and moves a second at a time until the answer goes by itself.
         if (!choice) await page.getByTestId('mock-answer').fill('Частичный ответ');
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+        // A moment ahead, so the page's clock cannot have passed it by the time the pause lands.
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
         const label = page.getByTestId('mock-timer-label');
         const left = Number((await label.innerText()).match(/\d+/)![0]);
         for (let second = left - 1; second >= 0; second -= 1) {
