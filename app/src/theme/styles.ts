@@ -148,6 +148,8 @@ export function buildStyleSheet(colors: Palette) {
       lineHeight: 22,
       padding: 12,
       textAlignVertical: 'top',
+      // The focus ring where the platform draws one (the web).
+      outlineColor: colors.accent,
     },
     inputError: { borderColor: colors.danger },
 

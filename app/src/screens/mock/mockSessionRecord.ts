@@ -5,17 +5,17 @@ import type { Language } from '../../i18n/translations';
 import type { MockAiStatus, MockItem, MockSession } from './mockModel';
 
 /** One answered question of a run, before the session is put together. */
-export interface CollectedAnswer {
-  question: Question;
-  category: Category;
-  type: string;
-  answer: string | number | null;
-  isCorrect: boolean | null;
-  timeSpent: number;
-  timedOut: boolean;
-  shuffledOptions: string[] | null;
-  shuffledCorrect: number | null;
-}
+export type CollectedAnswer = Pick<
+  MockItem,
+  | 'question'
+  | 'type'
+  | 'answer'
+  | 'isCorrect'
+  | 'timeSpent'
+  | 'timedOut'
+  | 'shuffledOptions'
+  | 'shuffledCorrect'
+> & { category: Category };
 
 interface AnswerState {
   question: Question;

@@ -55,13 +55,7 @@ export function AnswerArea({ question, onEvaluated }: AnswerAreaProps) {
         autoCorrect={!code}
         accessibilityLabel={t.placeholder}
         testID="answer-input"
-        style={[
-          styles.input,
-          { outlineColor: colors.accent },
-          local.input,
-          code && local.codeInput,
-          busy && local.readOnly,
-        ]}
+        style={[styles.input, local.input, code && local.codeInput, busy && local.readOnly]}
       />
       <DictationButton
         listening={dictation.listening}

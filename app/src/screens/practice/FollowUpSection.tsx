@@ -65,12 +65,7 @@ export function FollowUpSection({ state, code }: FollowUpSectionProps) {
                 placeholderTextColor={colors.muted}
                 accessibilityLabel={t.followUpPlaceholder}
                 testID="follow-up-input"
-                style={[
-                  styles.input,
-                  { outlineColor: colors.accent },
-                  local.input,
-                  checking && local.readOnly,
-                ]}
+                style={[styles.input, local.input, checking && local.readOnly]}
               />
               <DictationButton
                 listening={dictation.listening}
