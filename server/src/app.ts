@@ -9,7 +9,7 @@ import { AllowanceRepository } from './db/allowanceRepository.js';
 import { openDatabase, type Database } from './db/database.js';
 import { MessagesRepository } from './db/messagesRepository.js';
 import { LlmEvaluator } from './evaluation/llm/llmEvaluator.js';
-import { ModelAnswers } from './evaluation/questionBank.js';
+import { QuestionBank } from './evaluation/questionBank.js';
 import { ReferenceEvaluator } from './evaluation/reference/referenceEvaluator.js';
 import type { Evaluator } from './evaluation/types.js';
 import { startRetention } from './retention.js';
@@ -104,7 +104,7 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
     allowance: new Allowance(config.allowance, allowanceRepository, clock),
     gate: new EvaluationGate(config.maxEvaluationsInFlight),
     evaluator: deps.evaluator ?? evaluatorFor(config, app),
-    modelAnswers: ModelAnswers.load(config.questionBankDir),
+    bank: QuestionBank.load(config.questionBankDir),
     messages,
   };
 

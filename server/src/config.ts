@@ -25,6 +25,8 @@ export interface LlmSettings {
   apiKey: string;
   model: string;
   timeoutMs: number;
+  /** Output limit of every call. */
+  maxTokens: number;
 }
 
 export interface ServerConfig {
@@ -96,6 +98,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       apiKey: env.LLM_API_KEY || '',
       model: env.LLM_MODEL || 'gpt-4o-mini',
       timeoutMs: intSetting(env.LLM_TIMEOUT_MS, 15000, 100),
+      maxTokens: intSetting(env.LLM_MAX_TOKENS, 800, 1),
     },
     allowance: {
       aiLimit: intSetting(env.AI_DAILY_LIMIT, 3),

@@ -2,7 +2,7 @@ import type { Allowance } from './allowance/allowance.js';
 import type { EvaluationGate } from './allowance/evaluationGate.js';
 import type { ServerConfig } from './config.js';
 import type { MessagesRepository } from './db/messagesRepository.js';
-import type { ModelAnswers } from './evaluation/questionBank.js';
+import type { QuestionBank } from './evaluation/questionBank.js';
 import type { Evaluator } from './evaluation/types.js';
 
 /** What the routes work with; built once by `buildApp`. */
@@ -11,7 +11,7 @@ export interface Services {
   allowance: Allowance;
   gate: EvaluationGate;
   evaluator: Evaluator;
-  modelAnswers: ModelAnswers;
+  bank: QuestionBank;
   messages: MessagesRepository;
   clock: () => number;
 }

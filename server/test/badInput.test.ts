@@ -93,7 +93,13 @@ describe.each(testDatabases)('bad input on $name', (database) => {
       {
         logLevel: 'debug',
         evaluator: 'llm',
-        llm: { baseUrl: 'http://127.0.0.1:9/v1', apiKey: llmKey, model: 'm', timeoutMs: 500 },
+        llm: {
+          baseUrl: 'http://127.0.0.1:9/v1',
+          apiKey: llmKey,
+          model: 'm',
+          timeoutMs: 500,
+          maxTokens: 800,
+        },
       },
       { logStream: stream },
     );

@@ -66,7 +66,7 @@ const mean = (answer: string, c: Case) => {
 
 describe('reference evaluator', () => {
   describe.each(cases)('$lang: $question', (c) => {
-    it('scores the model answer 8 or more, half of it 3 to 7, off-topic below 3, nothing below 1.5', () => {
+    it('scores the model answer 8 or more, about half of it 3 to 7, off-topic below 3, nothing below 1.5', () => {
       const scores = {
         model: mean(c.idealAnswer, c),
         half: mean(c.half, c),
@@ -85,16 +85,18 @@ describe('reference evaluator', () => {
       expect(scores.offTopic).toBeGreaterThanOrEqual(scores.dontKnow);
     });
 
-    it('names covered and missed concepts in the answer language', () => {
+    it('names what was said and what is missing in the answer language, in whole phrases', () => {
       const result = evaluator.evaluateNow({ ...c, userAnswer: c.half });
       const script = c.lang === 'ru' ? /[А-Яа-я]/ : /^[^А-Яа-я]*$/;
       expect(result.good).toMatch(script);
       expect(result.improve).toMatch(script);
-      expect(result.improve).toMatch(c.lang === 'ru' ? /Не раскрыто/ : /Not covered/);
+      expect(result.improve).toMatch(c.lang === 'ru' ? /Не хватает главного/ : /Missing the main/);
+      expect(result.keyPoints?.some((point) => point.covered)).toBe(true);
+      expect(result.keyPoints?.some((point) => !point.covered)).toBe(true);
       expect(result.engine).toBe('reference');
     });
 
-    it('asks a follow-up about a missed concept, answered by the model answer', async () => {
+    it('asks about a missed sentence of the model answer, answered by whole sentences of it', async () => {
       const followUp = await evaluator.followUp({
         question: c.question,
         userAnswer: c.half,
@@ -104,9 +106,10 @@ describe('reference evaluator', () => {
       });
       expect(isValidFollowUp(followUp)).toBe(true);
       for (const sentence of followUp.idealAnswer.split(/(?<=[.;])\s+/)) {
-        expect(c.idealAnswer).toContain(sentence);
+        expect(c.idealAnswer).toContain(sentence.replace(/\.$/, ''));
       }
-      expect(followUp.followUp).toContain(c.question);
+      expect(followUp.followUp).toMatch(/\?$/);
+      expect(c.half).not.toContain(followUp.idealAnswer.split(' ').slice(0, 6).join(' '));
     });
   });
 

@@ -1,6 +1,33 @@
 export type Lang = 'ru' | 'en';
 export type EngineName = 'reference' | 'llm';
 
+export type LocalizedText = Record<Lang, string>;
+export type LocalizedList = Record<Lang, string[]>;
+
+/** One statement a strong answer makes, as the grading key of a bank question has it. */
+export interface KeyPoint {
+  point: LocalizedText;
+  /** What an interviewer asks when the point is missing. */
+  probe: LocalizedText;
+  /** Words and short phrases whose presence in a sentence signals the point. */
+  terms: LocalizedList;
+}
+
+/** What the grader knows of a bank question beyond its texts. */
+export interface GradingKey {
+  /** The most important first. */
+  keyPoints: KeyPoint[];
+  commonMistakes: LocalizedList;
+  /** How telling a word stem is in this subject: 1 for rare ones, less for the common. */
+  rarity?: (stem: string) => number;
+}
+
+/** A key point of the answered question and whether the answer makes it. */
+export interface KeyPointCoverage {
+  text: string;
+  covered: boolean;
+}
+
 /** The answer to an evaluation request; the app checks the three scores (0..10). */
 export interface Evaluation {
   accuracy: number;
@@ -9,6 +36,8 @@ export interface Evaluation {
   good: string;
   improve: string;
   explanation?: string;
+  /** In the request's language, the most important first. */
+  keyPoints?: KeyPointCoverage[];
   engine: EngineName;
 }
 
@@ -23,6 +52,8 @@ export interface EvaluationRequest {
   idealAnswer: string;
   userAnswer: string;
   lang: Lang;
+  /** Present when the question is one of the bank's. */
+  key?: GradingKey;
 }
 
 export interface FollowUpRequest {
@@ -32,6 +63,7 @@ export interface FollowUpRequest {
   lang: Lang;
   /** The question's model answer when the server knows the question; null otherwise. */
   idealAnswer: string | null;
+  key?: GradingKey;
 }
 
 /** Scores answers and writes follow-up questions. */

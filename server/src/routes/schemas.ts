@@ -173,6 +173,14 @@ export const evaluationResponse = {
       good: { type: 'string' },
       improve: { type: 'string' },
       explanation: { type: 'string' },
+      keyPoints: {
+        type: 'array',
+        items: {
+          type: 'object',
+          required: ['text', 'covered'],
+          properties: { text: { type: 'string' }, covered: { type: 'boolean' } },
+        },
+      },
       engine: { type: 'string' },
     },
   },

@@ -1,14 +1,22 @@
 import OpenAI from 'openai';
 
 import type { LlmSettings } from '../../config.js';
+import { grade, pointsFor, pointToProbe } from '../reference/grading.js';
 import type {
   Evaluation,
   EvaluationRequest,
   Evaluator,
   FollowUp,
   FollowUpRequest,
+  KeyPointCoverage,
 } from '../types.js';
-import { evaluationPrompt, followUpPrompt, type ChatPrompt } from './prompt.js';
+import {
+  evaluationPrompt,
+  evaluationSchema,
+  followUpPrompt,
+  followUpSchema,
+  type ChatPrompt,
+} from './prompt.js';
 
 const textLimit = 2000;
 
@@ -42,8 +50,20 @@ function parseObject(content: string | null | undefined): Record<string, unknown
   }
 }
 
+/** The checklist from the model's per-point verdicts; none unless there is one per point. */
+function coverageOf(value: unknown, keyPoints: string[]): KeyPointCoverage[] | null {
+  if (!Array.isArray(value) || value.length !== keyPoints.length || keyPoints.length === 0) {
+    return null;
+  }
+  if (!value.every((covered) => typeof covered === 'boolean')) return null;
+  return keyPoints.map((point, index) => ({ text: point, covered: value[index] === true }));
+}
+
 /** What the model answered to an evaluation, checked and clamped; null when unusable. */
-export function readEvaluation(content: string | null | undefined): Evaluation | null {
+export function readEvaluation(
+  content: string | null | undefined,
+  keyPoints: string[] = [],
+): Evaluation | null {
   const value = parseObject(content);
   if (!value) return null;
   const accuracy = score(value.accuracy);
@@ -51,6 +71,7 @@ export function readEvaluation(content: string | null | undefined): Evaluation |
   const clarity = score(value.clarity);
   if (accuracy === null || completeness === null || clarity === null) return null;
   const explanation = text(value.explanation);
+  const coverage = coverageOf(value.covered, keyPoints);
   return {
     accuracy,
     completeness,
@@ -58,6 +79,7 @@ export function readEvaluation(content: string | null | undefined): Evaluation |
     good: text(value.good),
     improve: text(value.improve),
     ...(explanation ? { explanation } : {}),
+    ...(coverage ? { keyPoints: coverage } : {}),
     engine: 'llm',
   };
 }
@@ -75,13 +97,23 @@ function reasonOf(error: unknown): string {
   return 'unknown';
 }
 
+/** An endpoint's refusal of the schema response format, as opposed to any other failure. */
+function refusesSchema(error: unknown): boolean {
+  return error instanceof OpenAI.APIError && (error.status === 400 || error.status === 422);
+}
+
+const asSentenceList = (points: string[]) => points.map((point) => point.trim()).filter(Boolean);
+
 /**
- * Any OpenAI-compatible chat API. Every call is limited in time; whatever goes wrong (no
- * answer in time, an error status, text that is not the asked-for JSON) ends in the
- * fallback evaluator's result, so the user always gets an evaluation.
+ * Any OpenAI-compatible chat API, graded by the same rubric as the offline evaluator. Every
+ * call is limited in time and output; whatever goes wrong (no answer in time, an error status,
+ * text that is not the asked-for JSON) ends in the fallback evaluator's result, so the user
+ * always gets an evaluation.
  */
 export class LlmEvaluator implements Evaluator {
   private readonly client: OpenAI;
+  /** Cleared once the endpoint has refused a JSON schema; it then gets plain JSON mode. */
+  private schemaSupported = true;
 
   constructor(
     private readonly settings: LlmSettings,
@@ -96,12 +128,21 @@ export class LlmEvaluator implements Evaluator {
     });
   }
 
-  private async complete(prompt: ChatPrompt): Promise<string | null | undefined> {
+  private async call(
+    prompt: ChatPrompt,
+    schema: { name: string; schema: Record<string, unknown> } | null,
+  ) {
     const response = await this.client.chat.completions.create(
       {
         model: this.settings.model,
         temperature: 0,
-        response_format: { type: 'json_object' },
+        max_tokens: this.settings.maxTokens,
+        response_format: schema
+          ? {
+              type: 'json_schema',
+              json_schema: { name: schema.name, schema: schema.schema, strict: true },
+            }
+          : { type: 'json_object' },
         messages: [
           { role: 'system', content: prompt.system },
           { role: 'user', content: prompt.user },
@@ -112,9 +153,30 @@ export class LlmEvaluator implements Evaluator {
     return response.choices[0]?.message?.content;
   }
 
-  async evaluate(request: EvaluationRequest): Promise<Evaluation> {
+  private async complete(prompt: ChatPrompt, name: string, schema: Record<string, unknown>) {
+    if (!this.schemaSupported) return this.call(prompt, null);
     try {
-      const evaluation = readEvaluation(await this.complete(evaluationPrompt(request)));
+      return await this.call(prompt, { name, schema });
+    } catch (error) {
+      if (!refusesSchema(error)) throw error;
+      this.schemaSupported = false;
+      return this.call(prompt, null);
+    }
+  }
+
+  async evaluate(request: EvaluationRequest): Promise<Evaluation> {
+    const keyPoints = asSentenceList(pointsFor(request).points.map((p) => p.point[request.lang]));
+    try {
+      const prompt = evaluationPrompt({
+        question: request.question,
+        modelAnswer: request.idealAnswer,
+        userAnswer: request.userAnswer,
+        lang: request.lang,
+        keyPoints,
+        commonMistakes: request.key?.commonMistakes[request.lang] ?? [],
+      });
+      const reply = await this.complete(prompt, 'evaluation', evaluationSchema(keyPoints.length));
+      const evaluation = readEvaluation(reply, keyPoints);
       if (evaluation) return evaluation;
       this.onFallback('evaluation', 'unusable reply');
     } catch (error) {
@@ -124,8 +186,28 @@ export class LlmEvaluator implements Evaluator {
   }
 
   async followUp(request: FollowUpRequest): Promise<FollowUp> {
+    const missed = request.idealAnswer
+      ? pointToProbe(
+          grade({
+            question: request.question,
+            idealAnswer: request.idealAnswer,
+            userAnswer: request.userAnswer,
+            lang: request.lang,
+            key: request.key,
+          }),
+        )
+      : undefined;
     try {
-      const followUp = readFollowUp(await this.complete(followUpPrompt(request)));
+      const prompt = followUpPrompt({
+        question: request.question,
+        userAnswer: request.userAnswer,
+        weakPoints: request.weakPoints,
+        lang: request.lang,
+        modelAnswer: request.idealAnswer,
+        missedPoint: missed?.point.point[request.lang] ?? null,
+        probe: missed?.point.probe?.[request.lang] ?? null,
+      });
+      const followUp = readFollowUp(await this.complete(prompt, 'follow_up', followUpSchema));
       if (followUp) return followUp;
       this.onFallback('follow-up', 'unusable reply');
     } catch (error) {

@@ -6,99 +6,16 @@ import type {
   FollowUpRequest,
   Lang,
 } from '../types.js';
-import {
-  analyse,
-  byImportance,
-  defaultWeights,
-  scoresOf,
-  type Analysis,
-  type Concept,
-  type ScoringWeights,
-} from './analysis.js';
-import { contentTokens, sentences } from './text.js';
-
-const listLimit = 5;
-
-function list(concepts: Concept[]): string {
-  return byImportance(concepts)
-    .slice(0, listLimit)
-    .map((concept) => concept.label)
-    .join(', ');
-}
-
-const texts = {
-  ru: {
-    covered: (items: string) => `Вы раскрыли ключевые моменты: ${items}.`,
-    onTopic: 'Ответ по существу вопроса.',
-    nothingGood: 'Пока в ответе нет ключевых понятий этого вопроса.',
-    missed: (items: string) => `Не раскрыто: ${items}.`,
-    nothingMissed: 'Существенных пропусков нет.',
-    tooShort: 'Раскройте ответ подробнее: объясните, почему это так, и приведите пример.',
-    offTopic: 'Часть ответа не относится к вопросу.',
-    longSentences: 'Разбейте длинные предложения — так ответ легче воспринимать.',
-    empty: (items: string) =>
-      `Ответа пока нет. Начните с главного: ${items || 'определения и примера'}.`,
-  },
-  en: {
-    covered: (items: string) => `You covered the key points: ${items}.`,
-    onTopic: 'The answer stays on the question.',
-    nothingGood: 'The answer does not name the key ideas of this question yet.',
-    missed: (items: string) => `Not covered: ${items}.`,
-    nothingMissed: 'Nothing essential is missing.',
-    tooShort: 'Expand the answer: explain why it is so and give an example.',
-    offTopic: 'Part of the answer is off the question.',
-    longSentences: 'Split the long sentences so the answer is easier to follow.',
-    empty: (items: string) =>
-      `There is no answer yet. Start with the essentials: ${items || 'a definition and an example'}.`,
-  },
-};
-
-function goodText(analysis: Analysis, lang: Lang): string {
-  const t = texts[lang];
-  if (analysis.empty || analysis.covered.length === 0) return t.nothingGood;
-  const parts = [t.covered(list(analysis.covered))];
-  if (analysis.onTopic >= 0.6) parts.push(t.onTopic);
-  return parts.join(' ');
-}
-
-function improveText(analysis: Analysis, lang: Lang): string {
-  const t = texts[lang];
-  if (analysis.empty) return t.empty(list(analysis.concepts.slice(0, 3)));
-  const parts: string[] = [];
-  const missedWeight = analysis.missed.reduce((sum, concept) => sum + concept.weight, 0);
-  const totalWeight = analysis.concepts.reduce((sum, concept) => sum + concept.weight, 0);
-  if (analysis.missed.length > 0 && missedWeight > 0.1 * totalWeight) {
-    parts.push(t.missed(list(analysis.missed)));
-  }
-  if (analysis.answerWords < 8) parts.push(t.tooShort);
-  if (analysis.onTopic < 0.4) parts.push(t.offTopic);
-  if (analysis.longSentences) parts.push(t.longSentences);
-  return parts.length > 0 ? parts.join(' ') : t.nothingMissed;
-}
-
-/** The model answer's own example, which the app shows as the real-world case. */
-function exampleOf(idealAnswer: string): string | undefined {
-  const example = sentences(idealAnswer).find((sentence) =>
-    /^(пример|например|на практике|for example|for instance|example|in practice|e\.g\.)/iu.test(
-      sentence,
-    ),
-  );
-  const text = example?.replace(/^(пример|example)\s*:\s*/iu, '');
-  return text ? text.charAt(0).toUpperCase() + text.slice(1) : undefined;
-}
-
-/** Sentences of the model answer that speak about a concept. */
-function sentencesAbout(idealAnswer: string, concept: Concept): string {
-  return sentences(idealAnswer)
-    .filter((sentence) => contentTokens(sentence).some((token) => token.stem === concept.stem))
-    .slice(0, 3)
-    .join(' ');
-}
+import { exampleOf, goodText, improveText, keyPointList } from './feedback.js';
+import { grade, pointToProbe } from './grading.js';
+import type { PointMatch } from './keyPoints.js';
+import { defaultCalibration, type Calibration } from './scoring.js';
+import { asSentence, sentences, stemSet } from './text.js';
 
 const followUpTexts = {
   ru: {
-    about: (concept: string, question: string) =>
-      `Вы не упомянули «${concept}». Расскажите, что это и как это связано с вопросом «${question}».`,
+    derived: (statement: string) =>
+      `В сильном ответе прозвучала бы такая мысль: «${statement}» Почему это так и как это проявляется на практике?`,
     example: (question: string) =>
       `Приведите пример из практики к вопросу «${question}»: где это встречается и что из этого следует?`,
     general: (question: string) =>
@@ -107,8 +24,8 @@ const followUpTexts = {
       'Сильный ответ называет ключевые понятия, объясняет, как они связаны, и показывает это на примере из практики.',
   },
   en: {
-    about: (concept: string, question: string) =>
-      `You did not mention “${concept}”. Explain what it is and how it relates to the question “${question}”.`,
+    derived: (statement: string) =>
+      `A strong answer would make this point: “${statement}” Why is that so, and how does it show in practice?`,
     example: (question: string) =>
       `Give a real-world example for the question “${question}”: where does it show up and what follows from it?`,
     general: (question: string) =>
@@ -119,32 +36,48 @@ const followUpTexts = {
 };
 
 /**
- * The offline evaluator: compares the answer with the model answer by word stems in Russian
- * and English. Completeness is the weighted share of the model answer's concepts the answer
- * names, accuracy the share of the answer that stays on the topic (scaled by how much of it
- * there is), clarity the answer's structure (scaled the same way, so fluent off-topic text
- * scores low). Empty and "I don't know" answers score 0.
+ * A key point explained in two or three whole sentences: the point itself, then the model
+ * answer's sentences that speak about it, in their order.
+ */
+function explanationOf(match: PointMatch, idealAnswer: string, lang: Lang): string {
+  const statement = asSentence(match.point.point[lang]);
+  const pointStems = new Set([...match.point.statement[lang], ...match.point.terms.flat()]);
+  const related = sentences(idealAnswer)
+    .map((sentence, order) => {
+      const stems = stemSet(sentence);
+      const shared = [...pointStems].filter((stem) => stems.has(stem)).length;
+      return { sentence: asSentence(sentence), order, shared, words: sentence.split(/\s+/).length };
+    })
+    .filter((entry) => entry.shared >= 2 && entry.words >= 5 && entry.sentence !== statement)
+    .sort((a, b) => b.shared - a.shared || a.order - b.order)
+    .slice(0, 2)
+    .sort((a, b) => a.order - b.order)
+    .map((entry) => entry.sentence);
+  return [statement, ...related].join(' ');
+}
+
+/**
+ * The offline evaluator. Each key point of the question (the bank's rubric, or for other
+ * questions the model answer's sentences) counts as made when a sentence of the answer carries
+ * its terms or most of its words; the scores follow the weighted share of points made, with
+ * caps for a stated common mistake, a bare list of terms, an off-topic answer and a refusal.
  */
 export class ReferenceEvaluator implements Evaluator {
-  constructor(private readonly weights: ScoringWeights = defaultWeights) {}
+  constructor(private readonly calibration: Calibration = defaultCalibration) {}
 
   async evaluate(request: EvaluationRequest): Promise<Evaluation> {
     return this.evaluateNow(request);
   }
 
   evaluateNow(request: EvaluationRequest): Evaluation {
-    const analysis = analyse(
-      request.question,
-      request.idealAnswer,
-      request.userAnswer,
-      this.weights,
-    );
+    const grading = grade(request, this.calibration);
     const example = exampleOf(request.idealAnswer);
     return {
-      ...scoresOf(analysis, this.weights),
-      good: goodText(analysis, request.lang),
-      improve: improveText(analysis, request.lang),
+      ...grading.scores,
+      good: goodText(grading, request.lang),
+      improve: improveText(grading, request.lang),
       ...(example ? { explanation: example } : {}),
+      ...(grading.matches.length > 0 ? { keyPoints: keyPointList(grading, request.lang) } : {}),
       engine: 'reference',
     };
   }
@@ -152,26 +85,38 @@ export class ReferenceEvaluator implements Evaluator {
   async followUp(request: FollowUpRequest): Promise<FollowUp> {
     const t = followUpTexts[request.lang];
     const question = request.question.trim();
-    if (!request.idealAnswer?.trim()) {
+    const idealAnswer = request.idealAnswer?.trim();
+    if (!idealAnswer) {
       return {
         followUp: t.general(question),
         idealAnswer: request.weakPoints.trim() || t.generalAnswer,
         engine: 'reference',
       };
     }
-    const analysis = analyse(question, request.idealAnswer, request.userAnswer, this.weights);
-    const concept = byImportance(analysis.missed)[0];
-    const about = concept && sentencesAbout(request.idealAnswer, concept);
-    if (concept && about) {
+    const grading = grade(
+      {
+        question,
+        idealAnswer,
+        userAnswer: request.userAnswer,
+        lang: request.lang,
+        key: request.key,
+      },
+      this.calibration,
+    );
+    const match = pointToProbe(grading);
+    if (!match) {
       return {
-        followUp: t.about(concept.label, question),
-        idealAnswer: about,
+        followUp: t.example(question),
+        idealAnswer: exampleOf(idealAnswer) ?? idealAnswer,
         engine: 'reference',
       };
     }
+    const followUp = match.point.probe
+      ? match.point.probe[request.lang]
+      : t.derived(asSentence(match.point.point[request.lang]));
     return {
-      followUp: t.example(question),
-      idealAnswer: exampleOf(request.idealAnswer) ?? request.idealAnswer.trim(),
+      followUp,
+      idealAnswer: explanationOf(match, idealAnswer, request.lang),
       engine: 'reference',
     };
   }

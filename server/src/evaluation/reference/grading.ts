@@ -1,0 +1,184 @@
+import type { EvaluationRequest, Lang } from '../types.js';
+import { isRefusal, isTermList, withoutGraderInstructions } from './answerShape.js';
+import {
+  answerWindows,
+  compileKeyPoints,
+  derivePoints,
+  matchPoints,
+  weightedCoverage,
+  type CompiledPoint,
+  type PointMatch,
+} from './keyPoints.js';
+import { compileMistakes, statedMistakes } from './mistakes.js';
+import {
+  defaultCalibration,
+  scoresOf,
+  structureOf,
+  type AnswerFacts,
+  type Calibration,
+  type Scores,
+} from './scoring.js';
+import { contentTokens, negationCount, sentences, stemSet } from './text.js';
+
+/** A common mistake the answer states, with the statement that corrects it. */
+export interface StatedMistake {
+  mistake: string;
+  correction: string;
+}
+
+export interface Grading {
+  scores: Scores;
+  facts: AnswerFacts;
+  matches: PointMatch[];
+  /** Points from the bank's rubric rather than from the model answer's sentences. */
+  fromRubric: boolean;
+  mistakes: StatedMistake[];
+  contradicted: PointMatch[];
+  /** The answer told the grader what to score; that part was left out. */
+  instructed: boolean;
+  answerWords: number;
+  longSentences: boolean;
+}
+
+/** An answer below both is about something else. */
+export const offTopicBelow = { coverage: 0.15, onTopic: 0.3 };
+
+/** The share of a point that counts as made for feedback and the checklist. */
+export const coveredAt = 0.5;
+
+/** The points an answer is graded on: the rubric's, or the model answer's sentences. */
+export function pointsFor(request: EvaluationRequest): {
+  points: CompiledPoint[];
+  fromRubric: boolean;
+} {
+  if (request.key && request.key.keyPoints.length > 0) {
+    return { points: compileKeyPoints(request.key, request.question), fromRubric: true };
+  }
+  return { points: derivePoints(request.question, request.idealAnswer), fromRubric: false };
+}
+
+/** The point closest to a mistake's subject: the one that corrects it. */
+function correctingPoint(
+  mistake: string,
+  matches: PointMatch[],
+  lang: Lang,
+): PointMatch | undefined {
+  const stems = stemSet(mistake);
+  let best: PointMatch | undefined;
+  let bestOverlap = 0;
+  for (const match of matches) {
+    const pointStems = new Set([...match.point.statement[lang], ...match.point.terms.flat()]);
+    const value = [...pointStems].filter((stem) => stems.has(stem)).length;
+    if (value > bestOverlap) {
+      best = match;
+      bestOverlap = value;
+    }
+  }
+  return best;
+}
+
+/** The model answer's sentence closest to a mistake's subject. */
+function correctingSentence(mistake: string, idealAnswer: string): string {
+  const stems = stemSet(mistake);
+  let best = '';
+  let bestOverlap = -1;
+  for (const sentence of sentences(idealAnswer)) {
+    const value = [...stemSet(sentence)].filter((stem) => stems.has(stem)).length;
+    if (value > bestOverlap) {
+      best = sentence;
+      bestOverlap = value;
+    }
+  }
+  return best;
+}
+
+/** Reads an answer against the question's key points and common mistakes. */
+export function grade(
+  request: EvaluationRequest,
+  calibration: Calibration = defaultCalibration,
+): Grading {
+  const { text: answer, instructed } = withoutGraderInstructions(request.userAnswer);
+  const { points, fromRubric } = pointsFor(request);
+  const parts = sentences(answer);
+  const windows = answerWindows(parts);
+  const matches = matchPoints(points, windows, request.lang);
+  const coverage = weightedCoverage(matches);
+  const words = contentTokens(answer);
+  const structure = structureOf(answer, words);
+
+  const topicStems = new Set(stemSet(`${request.question}\n${request.idealAnswer}`));
+  for (const point of points) {
+    for (const stem of [...point.statement.ru, ...point.statement.en]) topicStems.add(stem);
+    for (const term of point.terms) for (const stem of term) topicStems.add(stem);
+  }
+  // Weighted by rarity: an answer to another question of the same subject shares its common
+  // words, not its telling ones.
+  const rarity = request.key?.rarity ?? (() => 1);
+  let allWeight = 0;
+  let topicWeight = 0;
+  for (const word of words) {
+    const weight = rarity(word.stem);
+    allWeight += weight;
+    if (topicStems.has(word.stem)) topicWeight += weight;
+  }
+  const onTopic = allWeight > 0 ? topicWeight / allWeight : 0;
+
+  const refusal = isRefusal(answer);
+  const questionStems = stemSet(request.question);
+  const mistakeList = request.key?.commonMistakes;
+  const stated = mistakeList
+    ? statedMistakes(
+        compileMistakes(mistakeList, questionStems),
+        parts.map((part) => ({
+          text: part,
+          stems: stemSet(part),
+          negative: negationCount(part) % 2 === 1,
+        })),
+      )
+    : [];
+  // An answer that makes the point correcting a mistake elsewhere is discussing the mistake
+  // (often to warn against it), not making it.
+  const mistakes = stated.flatMap(({ index, sentence }) => {
+    const mistake = mistakeList?.[request.lang][index];
+    if (!mistake) return [];
+    const corrected = correctingPoint(mistake, matches, request.lang);
+    if (corrected) {
+      const elsewhere = answerWindows(parts.filter((_, position) => position !== sentence));
+      const [match] = matchPoints([corrected.point], elsewhere, request.lang);
+      if (match && match.coverage >= coveredAt) return [];
+    }
+    const correction = corrected
+      ? corrected.point.point[request.lang]
+      : correctingSentence(mistake, request.idealAnswer);
+    return [{ mistake, correction }];
+  });
+  const contradicted = matches.filter((match) => match.contradicted);
+
+  const facts: AnswerFacts = {
+    coverage: refusal ? 0 : coverage,
+    onTopic,
+    structure: structure.score,
+    refusal,
+    termList: !refusal && isTermList(answer),
+    offTopic: !refusal && coverage < offTopicBelow.coverage && onTopic < offTopicBelow.onTopic,
+    wrongClaim: mistakes.length > 0 || contradicted.length > 0,
+  };
+  return {
+    scores: scoresOf(facts, calibration),
+    facts,
+    matches,
+    fromRubric,
+    mistakes,
+    contradicted,
+    instructed,
+    answerWords: words.length,
+    longSentences: structure.longSentences,
+  };
+}
+
+/** The point to ask about next: the most important one not made, else the weakest. */
+export function pointToProbe(grading: Grading): PointMatch | undefined {
+  const missed = grading.matches.find((match) => match.coverage < coveredAt || match.contradicted);
+  if (missed) return missed;
+  return [...grading.matches].sort((a, b) => a.coverage - b.coverage)[0];
+}
