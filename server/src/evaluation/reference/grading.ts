@@ -9,7 +9,7 @@ import {
   type CompiledPoint,
   type PointMatch,
 } from './keyPoints.js';
-import { compileMistakes, statedMistakes } from './mistakes.js';
+import { compileMistakes, readSentence, statedMistakes } from './mistakes.js';
 import {
   defaultCalibration,
   scoresOf,
@@ -18,7 +18,7 @@ import {
   type Calibration,
   type Scores,
 } from './scoring.js';
-import { contentTokens, negationCount, sentences, stemSet } from './text.js';
+import { contentTokens, sentences, stemSet } from './text.js';
 
 /** A common mistake the answer states, with the statement that corrects it. */
 export interface StatedMistake {
@@ -124,16 +124,11 @@ export function grade(
   const onTopic = allWeight > 0 ? topicWeight / allWeight : 0;
 
   const refusal = isRefusal(answer);
-  const questionStems = stemSet(request.question);
   const mistakeList = request.key?.commonMistakes;
   const stated = mistakeList
     ? statedMistakes(
-        compileMistakes(mistakeList, questionStems),
-        parts.map((part) => ({
-          text: part,
-          stems: stemSet(part),
-          negative: negationCount(part) % 2 === 1,
-        })),
+        compileMistakes(mistakeList, request.question, request.idealAnswer),
+        parts.map(readSentence),
       )
     : [];
   // An answer that makes the point correcting a mistake elsewhere is discussing the mistake

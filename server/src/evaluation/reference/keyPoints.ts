@@ -66,7 +66,10 @@ export function sameStem(a: string, b: string): boolean {
   if (shorter < 5 || !onlyLetters.test(a) || !onlyLetters.test(b)) return false;
   let common = 0;
   while (common < shorter && a[common] === b[common]) common += 1;
-  return common >= 5 && common >= 0.75 * shorter && Math.max(a.length, b.length) - common <= 4;
+  // One is the other plus an ending ("process", "processing"); the last letter of a long stem
+  // may differ too. Longer tails are other words ("state", "statement").
+  const prefix = common === shorter || (shorter >= 7 && common === shorter - 1);
+  return prefix && Math.max(a.length, b.length) - common <= 3;
 }
 
 // Stems by their first five letters, so a near match is looked up rather than searched for.
@@ -101,11 +104,18 @@ function withoutQuestionWords(text: string, questionStems: Set<string>): Set<str
   return own.size > 0 ? own : stems;
 }
 
-const compiledKeys = new WeakMap<GradingKey, CompiledPoint[]>();
+// Per rubric and question text: the question's own words are left out of each language's
+// statements, so the Russian and the English text of one question compile apart.
+const compiledKeys = new WeakMap<GradingKey, Map<string, CompiledPoint[]>>();
 
-/** The rubric's key points, compiled once per bank question. */
+/** The rubric's key points, compiled once per bank question and text. */
 export function compileKeyPoints(key: GradingKey, question: string): CompiledPoint[] {
-  const known = compiledKeys.get(key);
+  let byQuestion = compiledKeys.get(key);
+  if (!byQuestion) {
+    byQuestion = new Map();
+    compiledKeys.set(key, byQuestion);
+  }
+  const known = byQuestion.get(question);
   if (known) return known;
   const questionStems = stemSet(question);
   const rarity = key.rarity ?? (() => 1);
@@ -137,7 +147,7 @@ export function compileKeyPoints(key: GradingKey, question: string): CompiledPoi
       },
     };
   });
-  compiledKeys.set(key, compiled);
+  byQuestion.set(question, compiled);
   return compiled;
 }
 

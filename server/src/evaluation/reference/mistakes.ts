@@ -1,6 +1,6 @@
 import type { LocalizedList } from '../types.js';
 import { clausesOf, hasStem } from './keyPoints.js';
-import { negationCount, stemSet } from './text.js';
+import { negationCount, sentences, stemSet } from './text.js';
 
 // How common mistakes are worded: a claim ("Saying that …", «Считать, что …»), or an omission
 // or a confusion, which no single sentence of an answer states.
@@ -24,15 +24,27 @@ export interface CompiledMistake {
   affirmative: boolean;
 }
 
-const compiledLists = new WeakMap<LocalizedList, CompiledMistake[]>();
+// Per list and question text, as the question's own words are left out.
+const compiledLists = new WeakMap<LocalizedList, Map<string, CompiledMistake[]>>();
 
-/** The stated claims among a question's common mistakes, in both languages. */
+/**
+ * The stated claims among a question's common mistakes, in both languages. A mistake whose
+ * words the model answer itself carries (to warn against it) cannot be told apart from a
+ * correct answer by its words, and is left out.
+ */
 export function compileMistakes(
   list: LocalizedList,
-  questionStems: Set<string>,
+  question: string,
+  idealAnswer: string,
 ): CompiledMistake[] {
-  const known = compiledLists.get(list);
+  let byQuestion = compiledLists.get(list);
+  if (!byQuestion) {
+    byQuestion = new Map();
+    compiledLists.set(list, byQuestion);
+  }
+  const known = byQuestion.get(question);
   if (known) return known;
+  const questionStems = stemSet(question);
   const compiled: CompiledMistake[] = [];
   for (const lang of ['ru', 'en'] as const) {
     list[lang].forEach((mistake, index) => {
@@ -50,14 +62,21 @@ export function compileMistakes(
       }
     });
   }
-  compiledLists.set(list, compiled);
-  return compiled;
+  const model = sentences(idealAnswer).map(readSentence);
+  const echoed = new Set(statedMistakes(compiled, model).map((statement) => statement.index));
+  const usable = compiled.filter((mistake) => !echoed.has(mistake.index));
+  byQuestion.set(question, usable);
+  return usable;
 }
 
 export interface AnswerSentence {
   text: string;
   stems: Set<string>;
   negative: boolean;
+}
+
+export function readSentence(text: string): AnswerSentence {
+  return { text, stems: stemSet(text), negative: negationCount(text) % 2 === 1 };
 }
 
 /** A mistake the answer states, and the sentence that states it. */
