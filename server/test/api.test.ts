@@ -45,6 +45,14 @@ describe.each(testDatabases)('API on $name', (database) => {
   });
 
   describe('POST /api/follow-up', () => {
+    // A follow-up follows a charged evaluation of the same device.
+    async function evaluated(deviceId: string) {
+      const payload = evaluateBody({ deviceId });
+      const response = await test.app.inject({ method: 'POST', url: '/api/evaluate', payload });
+      expect(response.statusCode).toBe(200);
+      return { deviceId, timezone: 'Europe/Moscow' };
+    }
+
     it('asks about a missed point of a bank question with its model answer sentences', async () => {
       const response = await test.app.inject({
         method: 'POST',
@@ -54,6 +62,7 @@ describe.each(testDatabases)('API on $name', (database) => {
           userAnswer: 'Процесс — это программа.',
           weakPoints: 'Не раскрыто: память, стек.',
           lang: 'ru',
+          ...(await evaluated('dev-follow-bank')),
         },
       });
       expect(response.statusCode).toBe(200);
@@ -67,7 +76,13 @@ describe.each(testDatabases)('API on $name', (database) => {
       const response = await test.app.inject({
         method: 'POST',
         url: '/api/follow-up',
-        payload: { question: 'Explain CAP', userAnswer: 'hm', weakPoints: '', lang: 'en' },
+        payload: {
+          question: 'Explain CAP',
+          userAnswer: 'hm',
+          weakPoints: '',
+          lang: 'en',
+          ...(await evaluated('dev-follow-other')),
+        },
       });
       expect(response.statusCode).toBe(200);
       expect(isValidFollowUp(response.json())).toBe(true);

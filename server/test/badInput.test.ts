@@ -124,7 +124,7 @@ describe.each(testDatabases)('bad input on $name', (database) => {
 
       const reports = await test.db.selectFrom('reports').select('id').execute();
       const events = await test.db.selectFrom('events').select('id').execute();
-      const counters = await test.db.selectFrom('allowance_counters').select('used').execute();
+      const counters = await test.db.selectFrom('ai_periods').select('used').execute();
       expect([reports.length, events.length, counters.length]).toEqual([0, 0, 0]);
 
       const healthy = await test.app.inject({ method: 'GET', url: '/api/health' });

@@ -1,4 +1,4 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 import type { Dialect } from './database.js';
 
@@ -62,6 +62,36 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('events')
           .column('received_at')
           .execute();
+      },
+    },
+    // One row per device for its AI period, which also counts its evaluations and follow-ups;
+    // a device's latest counter carries over with an end already passed, so it keeps its
+    // count until its zone's next day begins.
+    '0003_device_periods': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('ai_periods')
+          .addColumn('device_id', 'varchar(128)', (col) => col.primaryKey())
+          .addColumn('period_start', 'varchar(10)', (col) => col.notNull())
+          .addColumn('ends_at', 'bigint', (col) => col.notNull())
+          .addColumn('used', 'integer', (col) => col.notNull())
+          .addColumn('evaluations', 'integer', (col) => col.notNull())
+          .addColumn('follow_ups', 'integer', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('ai_periods_ends_at')
+          .on('ai_periods')
+          .column('ends_at')
+          .execute();
+        await sql`
+          insert into ai_periods (device_id, period_start, ends_at, used, evaluations, follow_ups)
+          select c.device_id, c.period_start, 0, c.used, c.used, 0
+          from allowance_counters c
+          where c.kind = 'ai' and c.period_start = (
+            select max(m.period_start) from allowance_counters m
+            where m.device_id = c.device_id and m.kind = 'ai'
+          )`.execute(db);
+        await db.schema.dropTable('allowance_counters').execute();
       },
     },
   };
