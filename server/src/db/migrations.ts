@@ -64,9 +64,8 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
-    // One row per device for its AI period, which also counts its evaluations and follow-ups;
-    // a device's latest counter carries over with an end already passed, so it keeps its
-    // count until its zone's next day begins.
+    // One row per device for its AI period, which also counts its evaluations and follow-ups.
+    // A device's latest counter carries over, so it keeps its count until its zone's next day.
     '0003_device_periods': {
       async up(db: Kysely<unknown>) {
         await db.schema
@@ -83,14 +82,24 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('ai_periods')
           .column('ends_at')
           .execute();
-        await sql`
-          insert into ai_periods (device_id, period_start, ends_at, used, evaluations, follow_ups)
-          select c.device_id, c.period_start, 0, c.used, c.used, 0
-          from allowance_counters c
+        // Its end is taken as the first instant of its day in UTC: already passed for the
+        // zones east of UTC, and kept by the purge for two days after.
+        const { rows } = await sql<{ device_id: string; period_start: string; used: number }>`
+          select c.device_id, c.period_start, c.used from allowance_counters c
           where c.kind = 'ai' and c.period_start = (
             select max(m.period_start) from allowance_counters m
             where m.device_id = c.device_id and m.kind = 'ai'
           )`.execute(db);
+        for (let first = 0; first < rows.length; first += 500) {
+          const values = rows
+            .slice(first, first + 500)
+            .map(
+              (row) =>
+                sql`(${row.device_id}, ${row.period_start}, ${Date.parse(`${row.period_start}T00:00:00Z`)}, ${row.used}, ${row.used}, 0)`,
+            );
+          await sql`insert into ai_periods (device_id, period_start, ends_at, used, evaluations, follow_ups)
+            values ${sql.join(values)}`.execute(db);
+        }
         await db.schema.dropTable('allowance_counters').execute();
       },
     },
