@@ -42,7 +42,7 @@ function ru(facts: PrivacyFacts): string {
 <h2>Что приложение отправляет</h2>
 <ul>
 <li><b>Проверка ответа AI:</b> текст вопроса, эталонный ответ, текст вашего ответа, язык, идентификатор устройства и часовой пояс. ${scoring}</li>
-<li><b>Уточняющий вопрос:</b> вопрос, ваш ответ, замечания к нему, идентификатор устройства и часовой пояс — чтобы уточняющих вопросов было не больше проверок за период.</li>
+<li><b>Уточняющий вопрос:</b> вопрос, ваш ответ, замечания к нему, идентификатор устройства и часовой пояс — чтобы уточняющих вопросов было не больше проверок за период.${host ? ` Вопрос, ответ и замечания сервер передаёт AI-сервису ${host}, который пишет уточняющий вопрос.` : ''}</li>
 <li><b>Лимит проверок:</b> идентификатор устройства и часовой пояс, чтобы считать проверки за ваш календарный день. Идентификатор — это Android ID с префиксом или случайный код, созданный приложением; имени, почты и телефона он не содержит.</li>
 <li><b>Жалоба на оценку</b> (только если вы нажали «Оценка неверная?» и подтвердили): вопрос, ваш ответ и полученная оценка.</li>
 <li><b>Интерес к Pro и отзывы:</b> язык, место нажатия, время и текст, который вы сами написали.</li>
@@ -77,7 +77,7 @@ function en(facts: PrivacyFacts): string {
 <h2>What the app sends</h2>
 <ul>
 <li><b>AI check of an answer:</b> the question, its model answer, the text of your answer, the language, the device identity and the time zone. ${scoring}</li>
-<li><b>Follow-up question:</b> the question, your answer, the points to improve, the device identity and the time zone — so that follow-ups do not outnumber the checks of the period.</li>
+<li><b>Follow-up question:</b> the question, your answer, the points to improve, the device identity and the time zone — so that follow-ups do not outnumber the checks of the period.${host ? ` The server passes the question, the answer and the points to the AI service at ${host}, which writes the follow-up.` : ''}</li>
 <li><b>Allowance of checks:</b> the device identity and the time zone, to count checks per calendar day where you are. The identity is the Android ID with a prefix or a random code made by the app; it holds no name, email or phone number.</li>
 <li><b>Dispute of a score</b> (only when you press “Assessment wrong?” and confirm): the question, your answer and the score you got.</li>
 <li><b>Interest in Pro and feedback:</b> the language, where you pressed, the time and any text you wrote yourself.</li>
