@@ -7,7 +7,7 @@ import { Allowance } from './allowance/allowance.js';
 import { EvaluationGate } from './allowance/evaluationGate.js';
 import type { ServerConfig } from './config.js';
 import { AllowanceRepository } from './db/allowanceRepository.js';
-import { connectionFault, openDatabase, type Database } from './db/database.js';
+import { DatabaseUnavailableError, openDatabase, type Database } from './db/database.js';
 import { MessagesRepository } from './db/messagesRepository.js';
 import { LlmEvaluator } from './evaluation/llm/llmEvaluator.js';
 import { ModelAnswers } from './evaluation/questionBank.js';
@@ -33,7 +33,9 @@ export interface AppDeps {
 
 /** Short answers for the errors a client can cause; nothing of the request is echoed. */
 function clientError(error: FastifyError): { status: number; body: Record<string, string> } {
-  if (connectionFault(error)) return { status: 503, body: { error: 'unavailable' } };
+  if (error instanceof DatabaseUnavailableError) {
+    return { status: 503, body: { error: 'unavailable' } };
+  }
   if (error.validation) {
     const message = `${error.validationContext ?? 'request'}${error.message.replace(/^[a-z]+/, '')}`;
     return { status: 400, body: { error: 'bad_request', message: message.slice(0, 300) } };
@@ -179,11 +181,11 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = clientError(error);
-    if (status === 503)
-      request.log.warn({ reason: connectionFault(error) }, 'Database unavailable');
-    else if (status >= 500)
+    if (error instanceof DatabaseUnavailableError) {
+      request.log.warn({ reason: error.reason }, 'Database unavailable');
+    } else if (status >= 500) {
       request.log.error({ code: error.code, name: error.name }, 'Request failed');
-    else request.log.info({ code: error.code ?? body.error, status }, 'Request refused');
+    } else request.log.info({ code: error.code ?? body.error, status }, 'Request refused');
     return reply.code(status).send(body);
   });
 

@@ -101,6 +101,7 @@ const badRequests: [string, Request][] = [
       : []),
   ]),
   ['a report that is neither a dispute nor a signal', json('/api/reports', { hello: 'world' })],
+  ['a report of a type it does not know', json('/api/reports', { type: 'hello' })],
   [
     'a feedback report with a blank message',
     json('/api/reports', { type: 'feedback', message: '   ' }),

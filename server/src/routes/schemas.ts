@@ -135,10 +135,15 @@ const feedbackReport = {
   },
 } as const;
 
-/** A dispute of an evaluation, an interest signal or a message from the feedback page. */
+/**
+ * A dispute of an evaluation (it has no `type`), an interest signal or a message from the
+ * feedback page, told apart by `type`, so a refusal names what is wrong with the one sent.
+ */
 export const reportBody = {
   type: 'object',
-  oneOf: [disputeReport, interestReport, feedbackReport],
+  if: { required: ['type'] },
+  then: { discriminator: { propertyName: 'type' }, oneOf: [interestReport, feedbackReport] },
+  else: disputeReport,
 } as const;
 
 const score = { type: 'number', minimum: 0, maximum: 10 } as const;

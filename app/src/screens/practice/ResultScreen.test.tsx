@@ -194,7 +194,7 @@ describe('follow-up', () => {
       weakPoints: 'Нет примера.',
       lang: 'ru',
       deviceId: expect.stringMatching(/^dev-/),
-      timezone: 'UTC',
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
     expect(await result().findByText('Чем регресс отличается от ретеста?')).toBeTruthy();
     expect(result().getByText('Ответ был неполным. Вот уточняющий вопрос:')).toBeTruthy();
