@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { Allowance } from './allowance/allowance.js';
 import { EvaluationGate } from './allowance/evaluationGate.js';
 import type { ServerConfig } from './config.js';
 import { AllowanceRepository } from './db/allowanceRepository.js';
-import { openDatabase, type Database } from './db/database.js';
+import { DatabaseUnavailableError, openDatabase, type Database } from './db/database.js';
 import { MessagesRepository } from './db/messagesRepository.js';
 import { LlmEvaluator } from './evaluation/llm/llmEvaluator.js';
 import { QuestionBank } from './evaluation/questionBank.js';
@@ -32,6 +33,9 @@ export interface AppDeps {
 
 /** Short answers for the errors a client can cause; nothing of the request is echoed. */
 function clientError(error: FastifyError): { status: number; body: Record<string, string> } {
+  if (error instanceof DatabaseUnavailableError) {
+    return { status: 503, body: { error: 'unavailable' } };
+  }
   if (error.validation) {
     const message = `${error.validationContext ?? 'request'}${error.message.replace(/^[a-z]+/, '')}`;
     return { status: 400, body: { error: 'bad_request', message: message.slice(0, 300) } };
@@ -73,12 +77,63 @@ function trustProxyOption(value: ServerConfig['trustProxy']) {
   return typeof value === 'number' ? (_address: string, hop: number) => hop < value : value;
 }
 
+/**
+ * Headers of every answer. The policy lets the exported web app run: its bundle and assets
+ * come from this server, React Native Web writes styles at run time (so inline styles are
+ * allowed, inline scripts are not), and it talks to its own origin only.
+ */
+const securityHeaders = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'"],
+      mediaSrc: ["'self'", 'blob:'],
+      workerSrc: ["'self'", 'blob:'],
+      manifestSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'none'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  },
+  xFrameOptions: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  strictTransportSecurity: { maxAge: 31_536_000, includeSubDomains: false },
+} as const;
+
 /** The whole server, unstarted, so tests can drive it with `inject`. */
 export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     trustProxy: trustProxyOption(config.trustProxy),
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // A slow client may not hold a connection: the headers and then the whole request each
+    // have a time limit, checked every second.
+    requestTimeout: config.requestTimeoutMs,
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+    // Exact schemas refuse what they do not know instead of dropping it; events are told
+    // apart by their name.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        allErrors: false,
+        removeAdditional: false,
+        discriminator: true,
+      },
+    },
+    // The router's own answer to a malformed URL would repeat it, query string and all.
+    frameworkErrors: (error, _request, reply) => {
+      const badUrl = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const answer = reply as FastifyReply;
+      return badUrl
+        ? answer.code(400).send({ error: 'bad_request', message: 'The URL is not valid.' })
+        : answer.code(500).send({ error: 'internal', message: 'Something went wrong.' });
+    },
     logger: {
       level: config.logLevel,
       ...(deps.logStream ? { stream: deps.logStream } : {}),
@@ -94,7 +149,11 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
     },
   });
 
-  const database = deps.database ?? (await openDatabase(config));
+  const database =
+    deps.database ??
+    (await openDatabase(config, (reason) =>
+      app.log.warn({ reason }, 'A database connection was lost; the next request opens another'),
+    ));
   const clock = deps.clock ?? Date.now;
   const allowanceRepository = new AllowanceRepository(database);
   const messages = new MessagesRepository(database);
@@ -122,11 +181,15 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = clientError(error);
-    if (status >= 500) request.log.error({ code: error.code, name: error.name }, 'Request failed');
-    else request.log.info({ code: error.code ?? body.error, status }, 'Request refused');
+    if (error instanceof DatabaseUnavailableError) {
+      request.log.warn({ reason: error.reason }, 'Database unavailable');
+    } else if (status >= 500) {
+      request.log.error({ code: error.code, name: error.name }, 'Request failed');
+    } else request.log.info({ code: error.code ?? body.error, status }, 'Request refused');
     return reply.code(status).send(body);
   });
 
+  await app.register(helmet, securityHeaders);
   if (config.corsOrigins.length > 0) {
     await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST'] });
   }
@@ -138,7 +201,7 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
     });
   }
 
-  await app.register(healthRoutes);
+  await app.register(healthRoutes, { database });
   await app.register(async (api) => {
     if (config.rateLimitMax > 0) {
       api.addHook('onRequest', api.rateLimit());

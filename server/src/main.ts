@@ -1,18 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { ConfigError, loadConfig, type ServerConfig } from './config.js';
+import { connectionFault } from './db/database.js';
 
-const config = loadConfig();
+// Whatever goes wrong, the process prints one line and never the error object itself, whose
+// fields may hold the database's host, user or connection string.
+function fail(error: unknown): never {
+  const fault = connectionFault(error);
+  const text = fault
+    ? `the database is unavailable (${fault})`
+    : error instanceof Error
+      ? error.message
+      : String(error);
+  console.error(`Could not start the server: ${text}`);
+  process.exit(1);
+}
+
+let config: ServerConfig;
+try {
+  config = loadConfig();
+} catch (error) {
+  if (error instanceof ConfigError) fail(error);
+  throw error;
+}
+
 let app: FastifyInstance;
 try {
   app = await buildApp(config);
   await app.listen({ host: config.host, port: config.port });
 } catch (error) {
-  // Only the message: a database error must not print the connection string.
-  console.error('Could not start the server:', error instanceof Error ? error.message : error);
-  process.exit(1);
+  fail(error);
 }
+
+const fatal = (error: unknown) => {
+  const reason = connectionFault(error) ?? (error instanceof Error ? error.name : 'unknown');
+  console.error(`The server stopped on an unexpected error (${reason}).`);
+  process.exit(1);
+};
+process.on('uncaughtException', fatal);
+process.on('unhandledRejection', fatal);
 
 const shutdown = async () => {
   await app.close();

@@ -1,18 +1,62 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { periodAt } from './allowance/periods.js';
 import type { ServerConfig } from './config.js';
 import type { AllowanceRepository } from './db/allowanceRepository.js';
+import { connectionFault } from './db/database.js';
 import type { MessagesRepository } from './db/messagesRepository.js';
 
 const dayMs = 86_400_000;
 
-/** Days an allowance counter is kept after its period began: a week, or the period if longer. */
-export function counterRetentionDays(config: ServerConfig): number {
-  return Math.max(7, config.allowance.aiPeriodDays, config.allowance.mockPeriodDays);
+/** The purge runs every hour (the privacy page says so): each deletion is at most an hour late. */
+export const purgeIntervalMs = 3_600_000;
+
+/**
+ * Days a device's AI period is kept after it ends. Its first day still decides when the
+ * device's next period may begin, and zones are up to 26 hours apart.
+ */
+export const periodGraceDays = 2;
+
+/** What the purge keeps and for how long, as the privacy page states it. */
+export interface RetentionFacts {
+  aiPeriodDays: number;
+  periodGraceDays: number;
+  mockPeriodDays: number;
+  mockBudgetMinutes: number;
+  reportRetentionDays: number;
+  eventRetentionDays: number;
 }
 
-/** Deletes what is older than the privacy page promises: at start, then every hour. */
+export function retentionFacts(config: ServerConfig): RetentionFacts {
+  return {
+    aiPeriodDays: config.allowance.aiPeriodDays,
+    periodGraceDays,
+    mockPeriodDays: config.allowance.mockPeriodDays,
+    mockBudgetMinutes: config.allowance.mockBudgetMs / 60_000,
+    reportRetentionDays: config.reportRetentionDays,
+    eventRetentionDays: config.eventRetentionDays,
+  };
+}
+
+/** Deletes what is older than the privacy page promises: once now. */
+export async function purgeExpired(options: {
+  config: ServerConfig;
+  allowance: AllowanceRepository;
+  messages: MessagesRepository;
+  now: number;
+}): Promise<void> {
+  const { config, allowance, messages, now } = options;
+  await allowance.purge(
+    now - periodGraceDays * dayMs,
+    now - config.allowance.mockPeriodDays * dayMs,
+    now,
+  );
+  await messages.purge(
+    new Date(now - config.reportRetentionDays * dayMs),
+    new Date(now - config.eventRetentionDays * dayMs),
+  );
+}
+
+/** Runs the purge at start, then every hour. */
 export function startRetention(options: {
   config: ServerConfig;
   allowance: AllowanceRepository;
@@ -20,24 +64,17 @@ export function startRetention(options: {
   clock: () => number;
   log: FastifyBaseLogger;
 }): () => void {
-  const { config, allowance, messages, clock, log } = options;
+  const { clock, log } = options;
   const purge = async () => {
-    const now = clock();
     try {
-      // Counter keys are local dates; a day more covers every time zone.
-      const oldest = periodAt(now - (counterRetentionDays(config) + 1) * dayMs, 'UTC', 1).start;
-      const windowsBefore = now - config.allowance.mockPeriodDays * dayMs;
-      await allowance.purge(oldest, windowsBefore, now);
-      await messages.purge(
-        new Date(now - config.reportRetentionDays * dayMs),
-        new Date(now - config.eventRetentionDays * dayMs),
-      );
+      await purgeExpired({ ...options, now: clock() });
     } catch (error) {
-      log.error({ err: error }, 'Could not delete expired data');
+      const reason = connectionFault(error) ?? (error instanceof Error ? error.name : 'unknown');
+      log.error({ reason }, 'Could not delete expired data');
     }
   };
   void purge();
-  const timer = setInterval(() => void purge(), 3_600_000);
+  const timer = setInterval(() => void purge(), purgeIntervalMs);
   timer.unref();
   return () => clearInterval(timer);
 }

@@ -1,6 +1,8 @@
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/database.js';
 import { ReferenceEvaluator } from '../src/evaluation/reference/referenceEvaluator.js';
 import type { Evaluator } from '../src/evaluation/types.js';
 import { evaluateBody, startTestApp, testClock, testConfig, testDatabases } from './helpers.js';
@@ -69,6 +71,130 @@ describe.each(testDatabases)('allowance on $name', (database) => {
     expect(renewed.ai).toMatchObject({ used: 0, remaining: 3 });
     expect(Date.parse(renewed.ai.nextResetAt) - Date.parse(reset)).toBe(86_400_000);
     expect((await evaluate('dev-day', zone)).statusCode).toBe(200);
+  });
+
+  describe('one period per device across a zone change', () => {
+    const granted = async (
+      evaluate: (deviceId: string, timezone: string) => Promise<{ statusCode: number }>,
+      deviceId: string,
+      zone: string,
+      tries: number,
+    ) => {
+      let count = 0;
+      for (let i = 0; i < tries; i += 1) {
+        if ((await evaluate(deviceId, zone)).statusCode === 200) count += 1;
+      }
+      return count;
+    };
+
+    it('gives a device that hops from Kiritimati to Pago Pago nothing more', async () => {
+      // 23:00 on 23 December in Kiritimati (UTC+14) is 22:00 on 22 December in Pago Pago.
+      const clock = testClock('2026-12-23T09:00:00Z');
+      const { evaluate, quota } = await start({ clock });
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Kiritimati', 4)).toBe(3);
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Pago_Pago', 4)).toBe(0);
+      expect((await quota('dev-hop', 'Pacific/Pago_Pago')).ai).toEqual({
+        used: 3,
+        limit: 3,
+        remaining: 0,
+        nextResetAt: '2026-12-23T10:00:00.000Z',
+      });
+
+      // Kiritimati's day is over, but Pago Pago has not reached a later day than it: the
+      // device stays in it until Pago Pago's 24 December, while Kiritimati's begins now.
+      clock.set('2026-12-23T10:30:00Z');
+      expect((await quota('dev-hop', 'Pacific/Pago_Pago')).ai).toMatchObject({
+        used: 3,
+        remaining: 0,
+        nextResetAt: '2026-12-24T11:00:00.000Z',
+      });
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Pago_Pago', 2)).toBe(0);
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Kiritimati', 4)).toBe(3);
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Pago_Pago', 2)).toBe(0);
+      // Kiritimati's 24 December was used; Pago Pago's 24 December is the same day.
+      clock.set('2026-12-24T11:00:00Z');
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Pago_Pago', 2)).toBe(0);
+      expect((await quota('dev-hop', 'Pacific/Pago_Pago')).ai.nextResetAt).toBe(
+        '2026-12-25T11:00:00.000Z',
+      );
+      clock.set('2026-12-25T11:00:00Z');
+      expect(await granted(evaluate, 'dev-hop', 'Pacific/Pago_Pago', 4)).toBe(3);
+    });
+
+    it('loses nothing for a traveller going east: Moscow, then Tokyo', async () => {
+      const clock = testClock('2026-12-23T18:00:00Z'); // 21:00 in Moscow
+      const { evaluate, quota } = await start({ clock });
+      expect(await granted(evaluate, 'dev-east', 'Europe/Moscow', 1)).toBe(1);
+      // Landed: 04:00 on 24 December in Tokyo, still Moscow's day until its midnight.
+      clock.set('2026-12-23T19:00:00Z');
+      expect((await quota('dev-east', 'Asia/Tokyo')).ai).toMatchObject({
+        used: 1,
+        remaining: 2,
+        nextResetAt: '2026-12-23T21:00:00.000Z',
+      });
+      clock.set('2026-12-23T21:30:00Z');
+      expect((await quota('dev-east', 'Asia/Tokyo')).ai).toMatchObject({
+        used: 0,
+        remaining: 3,
+        nextResetAt: '2026-12-24T15:00:00.000Z',
+      });
+      expect(await granted(evaluate, 'dev-east', 'Asia/Tokyo', 4)).toBe(3);
+    });
+
+    it('gives a traveller going west each calendar day once: Moscow, then New York', async () => {
+      const clock = testClock('2026-12-23T20:00:00Z'); // 23:00 in Moscow
+      const { evaluate, quota } = await start({ clock });
+      expect(await granted(evaluate, 'dev-west', 'Europe/Moscow', 4)).toBe(3);
+      // 17:00 on 23 December in New York: the same calendar day, already used.
+      clock.set('2026-12-23T22:00:00Z');
+      expect(await granted(evaluate, 'dev-west', 'America/New_York', 1)).toBe(0);
+      expect((await quota('dev-west', 'America/New_York')).ai).toMatchObject({
+        used: 3,
+        nextResetAt: '2026-12-24T05:00:00.000Z',
+      });
+      clock.set('2026-12-24T05:00:00Z');
+      expect(await granted(evaluate, 'dev-west', 'America/New_York', 4)).toBe(3);
+    });
+  });
+
+  it('keeps the counts stored before periods were kept per device', async () => {
+    const created = await database.create();
+    try {
+      // A database as the previous schema left it, with two days of counters for one device.
+      const old = await openDatabase(created.settings);
+      await old.db.schema.dropTable('ai_periods').execute();
+      await sql`create table allowance_counters (device_id varchar(128) not null,
+        kind varchar(16) not null, period_start varchar(10) not null,
+        used integer not null default 0, primary key (device_id, kind, period_start))`.execute(
+        old.db,
+      );
+      await sql`insert into allowance_counters values ('dev-old', 'ai', '2026-12-22', 3),
+        ('dev-old', 'ai', '2026-12-23', 2), ('dev-other', 'ai', '2026-12-23', 1)`.execute(old.db);
+      await sql`delete from kysely_migration where name = '0003_device_periods'`.execute(old.db);
+      await old.close();
+
+      const clock = testClock('2026-12-23T12:00:00Z');
+      const test = await buildApp(testConfig(created.settings), { clock: clock.now });
+      try {
+        const quota = await test.inject({
+          method: 'GET',
+          url: '/api/quota?deviceId=dev-old&timezone=Europe%2FMoscow',
+        });
+        expect(quota.json().ai).toMatchObject({ used: 2, remaining: 1 });
+        const evaluate = () =>
+          test.inject({
+            method: 'POST',
+            url: '/api/evaluate',
+            payload: evaluateBody({ deviceId: 'dev-old' }),
+          });
+        expect((await evaluate()).statusCode).toBe(200);
+        expect((await evaluate()).statusCode).toBe(429);
+      } finally {
+        await test.close();
+      }
+    } finally {
+      await created.drop();
+    }
   });
 
   it('counts one mock start per three days and opens 8 evaluations for 3 hours, spent first', async () => {
@@ -155,8 +281,15 @@ describe.each(testDatabases)('allowance on $name', (database) => {
     const held = new Promise<void>((resolve) => {
       releaseAll = resolve;
     });
+    let entered = 0;
+    let bothRunning = () => undefined as void;
+    const bothStarted = new Promise<void>((resolve) => {
+      bothRunning = resolve;
+    });
     const slow: Evaluator = {
       evaluate: async (request) => {
+        entered += 1;
+        if (entered === 2) bothRunning();
         await held;
         return new ReferenceEvaluator().evaluate(request);
       },
@@ -164,7 +297,7 @@ describe.each(testDatabases)('allowance on $name', (database) => {
     };
     const { evaluate, quota } = await start({ evaluator: slow, maxInFlight: 2 });
     const running = [evaluate('dev-a', 'UTC'), evaluate('dev-b', 'UTC')];
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await bothStarted;
     const busy = await evaluate('dev-c', 'UTC');
     expect(busy.statusCode).toBe(429);
     expect(busy.json()).toEqual({ error: 'busy' });

@@ -30,6 +30,20 @@ describe.each(testDatabases)('API on $name', (database) => {
       expect(body.good).toMatch(script);
     });
 
+    it.each([
+      ['an Android identity', 'android-9774d56d682e549c'],
+      ['a generated identity', 'dev-mjz1k2l3-4f5g6h7j8k'],
+      ["the app's identity when its store fails", 'unknown'],
+      ['letters of any script', 'dev-ключ-鍵-1'],
+    ])('accepts %s', async (_what, deviceId) => {
+      const response = await test.app.inject({
+        method: 'POST',
+        url: '/api/evaluate',
+        payload: evaluateBody({ deviceId }),
+      });
+      expect(response.statusCode).toBe(200);
+    });
+
     it('charges the device and says ai_limit once the allowance is spent', async () => {
       const payload = evaluateBody({ deviceId: 'dev-spend' });
       const statuses = [];
@@ -45,6 +59,14 @@ describe.each(testDatabases)('API on $name', (database) => {
   });
 
   describe('POST /api/follow-up', () => {
+    // A follow-up follows a charged evaluation of the same device.
+    async function evaluated(deviceId: string) {
+      const payload = evaluateBody({ deviceId });
+      const response = await test.app.inject({ method: 'POST', url: '/api/evaluate', payload });
+      expect(response.statusCode).toBe(200);
+      return { deviceId, timezone: 'Europe/Moscow' };
+    }
+
     it('asks about a missed point of a bank question with its model answer sentences', async () => {
       const response = await test.app.inject({
         method: 'POST',
@@ -54,6 +76,7 @@ describe.each(testDatabases)('API on $name', (database) => {
           userAnswer: 'Процесс — это программа.',
           weakPoints: 'Не раскрыто: память, стек.',
           lang: 'ru',
+          ...(await evaluated('dev-follow-bank')),
         },
       });
       expect(response.statusCode).toBe(200);
@@ -67,7 +90,13 @@ describe.each(testDatabases)('API on $name', (database) => {
       const response = await test.app.inject({
         method: 'POST',
         url: '/api/follow-up',
-        payload: { question: 'Explain CAP', userAnswer: 'hm', weakPoints: '', lang: 'en' },
+        payload: {
+          question: 'Explain CAP',
+          userAnswer: 'hm',
+          weakPoints: '',
+          lang: 'en',
+          ...(await evaluated('dev-follow-other')),
+        },
       });
       expect(response.statusCode).toBe(200);
       expect(isValidFollowUp(response.json())).toBe(true);
@@ -177,6 +206,31 @@ describe.each(testDatabases)('API on $name', (database) => {
       expect(response.statusCode).toBe(201);
     });
 
+    it("takes each of the app's six events with its parameters", async () => {
+      const at = '2026-12-23T10:00:00.000Z';
+      const sessionId = 'mjz1k2l3-4f5g6h';
+      const events = [
+        { name: 'app_open', at, sessionId },
+        { name: 'pro_interest', params: { source: 'main_screen' }, at, sessionId },
+        { name: 'ai_quota_exhausted', at, sessionId },
+        {
+          name: 'ai_evaluated',
+          params: { accuracy: 7.5, completeness: 0, clarity: 10 },
+          at,
+          sessionId,
+        },
+        { name: 'mock_started', params: { direction: 'devops' }, at, sessionId },
+        { name: 'onboarding_complete', at, sessionId },
+      ];
+      const response = await test.app.inject({
+        method: 'POST',
+        url: '/api/events',
+        body: JSON.stringify({ apiKey: analyticsKey, events }),
+        headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      });
+      expect([response.statusCode, response.json()]).toEqual([202, { stored: 6 }]);
+    });
+
     it('stores a batch of analytics events and refuses a wrong key', async () => {
       const events = [
         { name: 'app_open', at: '2026-12-23T10:00:00.000Z', sessionId: 'abc-1' },
@@ -196,7 +250,12 @@ describe.each(testDatabases)('API on $name', (database) => {
         });
       expect((await post('wrong-key')).statusCode).toBe(401);
       expect((await post(analyticsKey)).statusCode).toBe(202);
-      const stored = await test.db.selectFrom('events').selectAll().orderBy('id').execute();
+      const stored = await test.db
+        .selectFrom('events')
+        .selectAll()
+        .where('session_id', '=', 'abc-1')
+        .orderBy('id')
+        .execute();
       expect(stored.map((row) => [row.name, row.session_id, row.occurred_at])).toEqual(
         events.map((event) => [event.name, event.sessionId, event.at]),
       );

@@ -1,7 +1,11 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import pg from 'pg';
 
@@ -126,4 +130,63 @@ export function evaluateBody(overrides: Record<string, unknown> = {}) {
     timezone: 'Europe/Moscow',
     ...overrides,
   };
+}
+
+export const repositoryRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+);
+
+export async function freePort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/**
+ * The real server process, answering once `/api/health` does; tsx is loaded into it so a
+ * SIGKILL reaches the server itself. With `output`, what it prints is collected there.
+ */
+export function startServer(
+  env: Record<string, string>,
+  port: number,
+  output?: string[],
+): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(repositoryRoot, 'server', 'src', 'main.ts')],
+    {
+      cwd: repositoryRoot,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: 'warn', ...env },
+      stdio: ['ignore', output ? 'pipe' : 'ignore', output ? 'pipe' : 'inherit'],
+    },
+  );
+  child.stdout?.on('data', (chunk) => output?.push(String(chunk)));
+  child.stderr?.on('data', (chunk) => output?.push(String(chunk)));
+  return new Promise((resolve, reject) => {
+    const deadline = Date.now() + 20_000;
+    const poll = async () => {
+      if (child.exitCode !== null) return reject(new Error(`server exited ${child.exitCode}`));
+      try {
+        const response = await fetch(`http://127.0.0.1:${port}/api/health`);
+        if (response.ok) return resolve(child);
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline) {
+        child.kill('SIGKILL');
+        return reject(new Error('server did not start'));
+      }
+      setTimeout(poll, 100);
+    };
+    void poll();
+  });
+}
+
+export function stopped(child: ChildProcess): Promise<unknown> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', resolve));
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { pageLang } from '../src/pages/layout.js';
-import { startTestApp, testDatabases } from './helpers.js';
+import { startTestApp, testConfig, testDatabases } from './helpers.js';
 
 describe('pages', () => {
   let test: Awaited<ReturnType<typeof startTestApp>>;
@@ -53,5 +53,33 @@ describe('pages', () => {
     expect(response.statusCode).toBe(201);
     const rows = await test.db.selectFrom('reports').selectAll().execute();
     expect(rows.map((row) => row.kind)).toEqual(['feedback']);
+  });
+
+  it.each([
+    [
+      'the offline scoring of this server',
+      {},
+      { en: 'scored offline on this server: nothing leaves it', ru: 'офлайн на этом сервере' },
+    ],
+    [
+      'the host of the configured AI service',
+      {
+        evaluator: 'llm' as const,
+        llm: { ...testConfig().llm, baseUrl: 'https://llm.example.org/v1', apiKey: 'sk-hidden' },
+      },
+      { en: 'the AI service at llm.example.org', ru: 'AI-сервису llm.example.org' },
+    ],
+  ])('names %s on the privacy page', async (_what, overrides, expected) => {
+    const own = await startTestApp(testDatabases[0], overrides);
+    try {
+      for (const lang of ['en', 'ru'] as const) {
+        const body = (await own.app.inject({ method: 'GET', url: `/privacy?lang=${lang}` })).body;
+        expect(body).toContain(expected[lang]);
+        expect(body).not.toContain('sk-hidden');
+        expect(body).not.toMatch(/named above|указанный выше/);
+      }
+    } finally {
+      await own.close();
+    }
   });
 });

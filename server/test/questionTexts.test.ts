@@ -69,18 +69,21 @@ describe('what the evaluator is given', () => {
   });
 
   it('gives a follow-up on a bank question the bank model answer and key', async () => {
+    const deviceId = 'dev-follow-up-texts';
+    await post(
+      '/api/evaluate',
+      evaluateBody({ question: bankQuestion.en, deviceId, timezone: 'UTC' }),
+    );
     const response = await post('/api/follow-up', {
       question: bankQuestion.en,
       userAnswer: 'It finds bugs.',
       lang: 'en',
-      deviceId: 'dev-follow-up-texts',
+      deviceId,
       timezone: 'UTC',
     });
-    expect([200, 429]).toContain(response.statusCode);
+    expect(response.statusCode).toBe(200);
     const request = seen.followUp.at(-1);
-    if (response.statusCode === 200) {
-      expect(request?.idealAnswer).toMatch(/^Testing is examining a product/);
-      expect(request?.key?.keyPoints.length).toBeGreaterThanOrEqual(3);
-    }
+    expect(request?.idealAnswer).toMatch(/^Testing is examining a product/);
+    expect(request?.key?.keyPoints.length).toBeGreaterThanOrEqual(3);
   });
 });

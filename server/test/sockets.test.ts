@@ -1,14 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { evaluateBody, startTestApp, testDatabases } from './helpers.js';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+import {
+  evaluateBody,
+  freePort,
+  repositoryRoot as root,
+  startServer,
+  startTestApp,
+  stopped,
+  testDatabases,
+} from './helpers.js';
 
 /** One request on its own connection, so a killed server cannot take other answers with it. */
 function post(port: number, url: string, body: unknown): Promise<number> {
@@ -36,50 +40,6 @@ function post(port: number, url: string, body: unknown): Promise<number> {
     request.on('error', reject);
     request.end(text);
   });
-}
-
-async function freePort(): Promise<number> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-/** The real server process; tsx is loaded into it so a SIGKILL reaches the server itself. */
-function startServer(env: Record<string, string>, port: number): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    const deadline = Date.now() + 20_000;
-    const poll = async () => {
-      if (child.exitCode !== null) return reject(new Error(`server exited ${child.exitCode}`));
-      try {
-        const response = await fetch(`http://127.0.0.1:${port}/api/health`);
-        if (response.ok) return resolve(child);
-      } catch {
-        // not listening yet
-      }
-      if (Date.now() > deadline) {
-        child.kill('SIGKILL');
-        return reject(new Error('server did not start'));
-      }
-      setTimeout(poll, 100);
-    };
-    void poll();
-  });
-}
-
-function stopped(child: ChildProcess): Promise<unknown> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', resolve));
 }
 
 describe.each(testDatabases)('over real sockets on $name', (database) => {

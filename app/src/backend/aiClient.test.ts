@@ -140,10 +140,18 @@ describe('evaluateAnswer', () => {
 });
 
 describe('generateFollowUp', () => {
-  it('posts question, answer and weak points without identity and returns the follow-up', async () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('drillKitDeviceIdV1', 'dev-test-1');
+  });
+
+  it('posts question, answer, weak points, identity and time zone and returns the follow-up', async () => {
     const followUp = { followUp: 'And retesting?', idealAnswer: 'Retesting checks a fix.' };
     const fetchMock = jest.fn(async () => jsonResponse(200, followUp));
     global.fetch = fetchMock as unknown as typeof fetch;
+    jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
+      resolvedOptions: () => ({ timeZone: 'Asia/Tokyo' }),
+    } as Intl.DateTimeFormat);
     await expect(generateFollowUp(question, 'ans', 'no examples', 'ru')).resolves.toEqual(followUp);
     const [url, options] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe(`${apiBaseUrl}/api/follow-up`);
@@ -153,8 +161,11 @@ describe('generateFollowUp', () => {
         userAnswer: 'ans',
         weakPoints: 'no examples',
         lang: 'ru',
+        deviceId: 'dev-test-1',
+        timezone: 'Asia/Tokyo',
       }),
     );
+    jest.restoreAllMocks();
   });
 
   it.each([

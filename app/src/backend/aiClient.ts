@@ -60,6 +60,18 @@ export async function evaluateAnswer(
   throw new Error('Evaluation failed');
 }
 
+/** The follow-up request body, keys in wire order; identity and zone as with an evaluation. */
+export function followUpBody(
+  question: Pick<EvaluableQuestion, 'question'>,
+  userAnswer: string,
+  weakPoints: string,
+  lang: Language,
+  deviceId: string,
+  timezone: string,
+) {
+  return { question: question.question[lang], userAnswer, weakPoints, lang, deviceId, timezone };
+}
+
 /** Asks for a question about what the answer missed. Throws "TIMEOUT" or "Follow-up generation failed". */
 export async function generateFollowUp(
   question: Pick<EvaluableQuestion, 'question'>,
@@ -67,12 +79,11 @@ export async function generateFollowUp(
   weakPoints: string,
   lang: Language,
 ): Promise<FollowUp> {
-  const response = await postAi('/api/follow-up', {
-    question: question.question[lang],
-    userAnswer,
-    weakPoints,
-    lang,
-  });
+  const deviceId = await getDeviceId();
+  const response = await postAi(
+    '/api/follow-up',
+    followUpBody(question, userAnswer, weakPoints, lang, deviceId, getTimezone()),
+  );
   const body = await readJsonOrNull(response);
   if (response.ok && isValidFollowUp(body)) return body;
   throw new Error('Follow-up generation failed');

@@ -1,5 +1,10 @@
 import type { AllowanceLimits } from '../config.js';
-import type { AllowanceRepository, MockState } from '../db/allowanceRepository.js';
+import type {
+  AiPeriod,
+  AllowanceRepository,
+  MockState,
+  PeriodBounds,
+} from '../db/allowanceRepository.js';
 import { periodAt } from './periods.js';
 
 /** One allowance as the app reads it. */
@@ -21,12 +26,25 @@ function status(used: number, limit: number, nextResetAt: string | null): Allowa
   return { used, limit, remaining: Math.max(0, limit - used), nextResetAt };
 }
 
+/** The period a device is metered in now, and what it has counted so far. */
+interface CurrentPeriod {
+  counts: AiPeriod | null;
+  /** When the next period can begin, epoch milliseconds. */
+  resetAt: number;
+}
+
 /**
  * The metering policy: AI evaluations per calendar day (or several) in the device's time
  * zone; mock starts per window that opens with a start and lasts the mock period; and the
  * evaluation budget a granted mock start opens for a few hours, spent before the daily
- * allowance so a whole mock interview can be scored. Everything is stored, so a restart
- * keeps every count.
+ * allowance so a whole mock interview can be scored. Follow-ups may not outnumber the
+ * evaluations charged in the period. Everything is stored, so a restart keeps every count.
+ *
+ * One period per device: the zone named by the evaluation that opens a period fixes its first
+ * day and its end. Until that end every request is metered in it, whatever zone it names; a
+ * new period begins at the first charge after it, in the zone then named, and only once that
+ * zone's calendar has reached a later day than the period's own, so a device that moved
+ * west (or only claims to) does not live the same day twice.
  */
 export class Allowance {
   private readonly mockPeriodMs: number;
@@ -39,6 +57,28 @@ export class Allowance {
     this.mockPeriodMs = limits.mockPeriodDays * 86_400_000;
   }
 
+  /** The period `zone` would open at `now`. */
+  private opening(now: number, zone: string): PeriodBounds {
+    const period = periodAt(now, zone, this.limits.aiPeriodDays);
+    return { start: period.start, endsAt: Date.parse(period.nextResetAt) };
+  }
+
+  private current(stored: AiPeriod | null, now: number, zone: string): CurrentPeriod {
+    const opening = this.opening(now, zone);
+    if (!stored) return { counts: null, resetAt: opening.endsAt };
+    if (now < stored.endsAt) return { counts: stored, resetAt: stored.endsAt };
+    if (opening.start > stored.start) return { counts: null, resetAt: opening.endsAt };
+    // The zone's calendar has not passed the stored period: it goes on until the zone's first
+    // period after it begins (at most a couple of days ahead, zones being at most 26 h apart).
+    let resetAt = opening.endsAt;
+    for (let step = 0; step < 8; step += 1) {
+      const next = this.opening(resetAt, zone);
+      if (next.start > stored.start) break;
+      resetAt = next.endsAt;
+    }
+    return { counts: stored, resetAt };
+  }
+
   private mockStatus(state: MockState | null, now: number): AllowanceStatus {
     const windowOpen = state !== null && state.windowStart > now - this.mockPeriodMs;
     if (!state || !windowOpen) return status(0, this.limits.mockLimit, null);
@@ -48,11 +88,11 @@ export class Allowance {
 
   async status(deviceId: string, zone: string): Promise<QuotaStatus> {
     const now = this.clock();
-    const period = periodAt(now, zone, this.limits.aiPeriodDays);
-    const [aiUsed, mockState] = await Promise.all([
-      this.repository.aiUsed(deviceId, period.start),
+    const [stored, mockState] = await Promise.all([
+      this.repository.aiPeriod(deviceId),
       this.repository.mockState(deviceId),
     ]);
+    const period = this.current(stored, now, zone);
     const budgetLive = mockState !== null && mockState.budgetExpiresAt > now;
     const mockBudget =
       mockState && budgetLive
@@ -64,9 +104,9 @@ export class Allowance {
           }
         : null;
     const ai = status(
-      aiUsed + (mockBudget?.used ?? 0),
+      (period.counts?.used ?? 0) + (mockBudget?.used ?? 0),
       this.limits.aiLimit + (mockBudget?.limit ?? 0),
-      period.nextResetAt,
+      new Date(period.resetAt).toISOString(),
     );
     return { ai, mock: this.mockStatus(mockState, now), mockBudget };
   }
@@ -78,9 +118,25 @@ export class Allowance {
    */
   async chargeEvaluation(deviceId: string, zone: string, mockBudget = true): Promise<boolean> {
     const now = this.clock();
-    if (mockBudget && (await this.repository.chargeMockBudget(deviceId, now))) return true;
-    const period = periodAt(now, zone, this.limits.aiPeriodDays);
-    return this.repository.chargeAi(deviceId, period.start, this.limits.aiLimit);
+    const opening = this.opening(now, zone);
+    if (mockBudget && (await this.repository.chargeMockBudget(deviceId, now))) {
+      await this.repository.countEvaluation(deviceId, opening, now);
+      return true;
+    }
+    return this.repository.chargeAi(deviceId, opening, now, this.limits.aiLimit);
+  }
+
+  /** Follow-ups the device may still get in its current period. */
+  async followUpsLeft(deviceId: string, zone: string): Promise<number> {
+    const now = this.clock();
+    const { counts } = this.current(await this.repository.aiPeriod(deviceId), now, zone);
+    return counts ? Math.max(0, counts.evaluations - counts.followUps) : 0;
+  }
+
+  /** Counts one successful follow-up; false when the period has none left. */
+  async chargeFollowUp(deviceId: string, zone: string): Promise<boolean> {
+    const now = this.clock();
+    return this.repository.chargeFollowUp(deviceId, this.opening(now, zone).start, now);
   }
 
   /** Counts a mock start when one is left and opens its evaluation budget. */

@@ -18,34 +18,107 @@ export interface MockStart {
   budgetLimit: number;
 }
 
+/** The AI period of a device as stored. */
+export interface AiPeriod {
+  start: string;
+  endsAt: number;
+  used: number;
+  evaluations: number;
+  followUps: number;
+}
+
+/** The period a device would open now: its zone's period containing this instant. */
+export interface PeriodBounds {
+  start: string;
+  endsAt: number;
+}
+
 /** Stored allowance counters. Every charge is one conditional statement, so it is atomic. */
 export class AllowanceRepository {
   constructor(private readonly database: Database) {}
 
-  async aiUsed(deviceId: string, periodStart: string): Promise<number> {
+  async aiPeriod(deviceId: string): Promise<AiPeriod | null> {
     const row = await this.database.db
-      .selectFrom('allowance_counters')
-      .select('used')
+      .selectFrom('ai_periods')
+      .select(['period_start', 'ends_at', 'used', 'evaluations', 'follow_ups'])
       .where('device_id', '=', deviceId)
-      .where('kind', '=', 'ai')
-      .where('period_start', '=', periodStart)
       .executeTakeFirst();
-    return row?.used ?? 0;
+    return row
+      ? {
+          start: row.period_start,
+          endsAt: row.ends_at,
+          used: row.used,
+          evaluations: row.evaluations,
+          followUps: row.follow_ups,
+        }
+      : null;
   }
 
-  /** Adds one evaluation when fewer than `limit` are used; answers whether it was added. */
-  async chargeAi(deviceId: string, periodStart: string, limit: number): Promise<boolean> {
-    if (limit <= 0) return false;
+  /**
+   * Counts one evaluation in the device's period: in the stored one while it runs, and after
+   * its end until `opening` (the period of the device's zone now) begins a later day; then
+   * `opening` replaces it. With `limit` the evaluation is also charged to the allowance, and
+   * only when fewer than `limit` are used. Answers whether it was counted.
+   */
+  private async count(
+    deviceId: string,
+    opening: PeriodBounds,
+    now: number,
+    limit: number | null,
+  ): Promise<boolean> {
+    const renew = sql<boolean>`(ai_periods.ends_at <= ${now} and excluded.period_start > ai_periods.period_start)`;
+    const charge = limit === null ? 0 : 1;
     const row = await this.database.db
-      .insertInto('allowance_counters')
-      .values({ device_id: deviceId, kind: 'ai', period_start: periodStart, used: 1 })
-      .onConflict((conflict) =>
-        conflict
-          .columns(['device_id', 'kind', 'period_start'])
-          .doUpdateSet({ used: sql<number>`allowance_counters.used + 1` })
-          .where('allowance_counters.used', '<', limit),
-      )
+      .insertInto('ai_periods')
+      .values({
+        device_id: deviceId,
+        period_start: opening.start,
+        ends_at: opening.endsAt,
+        used: charge,
+        evaluations: 1,
+        follow_ups: 0,
+      })
+      .onConflict((conflict) => {
+        const update = conflict.column('device_id').doUpdateSet({
+          period_start: sql<string>`case when ${renew} then excluded.period_start else ai_periods.period_start end`,
+          ends_at: sql<number>`case when ${renew} then excluded.ends_at else ai_periods.ends_at end`,
+          used: sql<number>`case when ${renew} then ${sql.lit(charge)} else ai_periods.used + ${sql.lit(charge)} end`,
+          evaluations: sql<number>`case when ${renew} then 1 else ai_periods.evaluations + 1 end`,
+          follow_ups: sql<number>`case when ${renew} then 0 else ai_periods.follow_ups end`,
+        });
+        return limit === null
+          ? update
+          : update.where(sql<boolean>`${renew} or ai_periods.used < ${limit}`);
+      })
       .returning('used')
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Charges one evaluation to the allowance when fewer than `limit` are used in the period. */
+  async chargeAi(deviceId: string, opening: PeriodBounds, now: number, limit: number) {
+    if (limit <= 0) return false;
+    return this.count(deviceId, opening, now, limit);
+  }
+
+  /** Counts an evaluation another budget paid for, so that a follow-up may follow it. */
+  async countEvaluation(deviceId: string, opening: PeriodBounds, now: number): Promise<void> {
+    await this.count(deviceId, opening, now, null);
+  }
+
+  /**
+   * Counts one follow-up when the device's current period has had more evaluations than
+   * follow-ups. `openingStart` is the first day of the period the device's zone would open
+   * now: a stored period that has ended and lies before it is over, with nothing left.
+   */
+  async chargeFollowUp(deviceId: string, openingStart: string, now: number): Promise<boolean> {
+    const row = await this.database.db
+      .updateTable('ai_periods')
+      .set({ follow_ups: sql<number>`follow_ups + 1` })
+      .where('device_id', '=', deviceId)
+      .where(sql<boolean>`follow_ups < evaluations`)
+      .where((eb) => eb.or([eb('ends_at', '>', now), eb('period_start', '>=', openingStart)]))
+      .returning('follow_ups')
       .executeTakeFirst();
     return row !== undefined;
   }
@@ -114,11 +187,11 @@ export class AllowanceRepository {
     return row !== undefined;
   }
 
-  /** Drops counters of periods that began before `periodStart` and windows long over. */
-  async purge(beforePeriodStart: string, windowsBefore: number, now: number): Promise<void> {
+  /** Drops periods that ended before `periodsEndedBefore` and mock windows long over. */
+  async purge(periodsEndedBefore: number, windowsBefore: number, now: number): Promise<void> {
     await this.database.db
-      .deleteFrom('allowance_counters')
-      .where('period_start', '<', beforePeriodStart)
+      .deleteFrom('ai_periods')
+      .where('ends_at', '<', periodsEndedBefore)
       .execute();
     await this.database.db
       .deleteFrom('mock_allowance')

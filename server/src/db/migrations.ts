@@ -1,4 +1,4 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 import type { Dialect } from './database.js';
 
@@ -62,6 +62,45 @@ function migrations(dialect: Dialect): Record<string, Migration> {
           .on('events')
           .column('received_at')
           .execute();
+      },
+    },
+    // One row per device for its AI period, which also counts its evaluations and follow-ups.
+    // A device's latest counter carries over, so it keeps its count until its zone's next day.
+    '0003_device_periods': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('ai_periods')
+          .addColumn('device_id', 'varchar(128)', (col) => col.primaryKey())
+          .addColumn('period_start', 'varchar(10)', (col) => col.notNull())
+          .addColumn('ends_at', 'bigint', (col) => col.notNull())
+          .addColumn('used', 'integer', (col) => col.notNull())
+          .addColumn('evaluations', 'integer', (col) => col.notNull())
+          .addColumn('follow_ups', 'integer', (col) => col.notNull())
+          .execute();
+        await db.schema
+          .createIndex('ai_periods_ends_at')
+          .on('ai_periods')
+          .column('ends_at')
+          .execute();
+        // Its end is taken as the first instant of its day in UTC: already passed for the
+        // zones east of UTC, and kept by the purge for two days after.
+        const { rows } = await sql<{ device_id: string; period_start: string; used: number }>`
+          select c.device_id, c.period_start, c.used from allowance_counters c
+          where c.kind = 'ai' and c.period_start = (
+            select max(m.period_start) from allowance_counters m
+            where m.device_id = c.device_id and m.kind = 'ai'
+          )`.execute(db);
+        for (let first = 0; first < rows.length; first += 500) {
+          const values = rows
+            .slice(first, first + 500)
+            .map(
+              (row) =>
+                sql`(${row.device_id}, ${row.period_start}, ${Date.parse(`${row.period_start}T00:00:00Z`)}, ${row.used}, ${row.used}, 0)`,
+            );
+          await sql`insert into ai_periods (device_id, period_start, ends_at, used, evaluations, follow_ups)
+            values ${sql.join(values)}`.execute(db);
+        }
+        await db.schema.dropTable('allowance_counters').execute();
       },
     },
   };

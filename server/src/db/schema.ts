@@ -1,13 +1,21 @@
 import type { Generated } from 'kysely';
 
-/** Evaluations or mock starts used by one device in one period. */
-export interface AllowanceCounterTable {
+/**
+ * The AI period of one device: the one it is in or the last one it had. The time zone of the
+ * evaluation that opened it fixed its first day and its end; a new period replaces the row.
+ */
+export interface AiPeriodTable {
   device_id: string;
-  /** "ai" or "mock". */
-  kind: string;
   /** First local calendar day of the period, "YYYY-MM-DD". */
   period_start: string;
+  /** Epoch milliseconds at which the period ends. */
+  ends_at: number;
+  /** Evaluations charged to the period's allowance. */
   used: number;
+  /** Every evaluation charged in the period, also those a mock budget paid for. */
+  evaluations: number;
+  /** Follow-up questions given in the period; never more than `evaluations`. */
+  follow_ups: number;
 }
 
 /**
@@ -43,7 +51,7 @@ export interface EventTable {
 }
 
 export interface DatabaseSchema {
-  allowance_counters: AllowanceCounterTable;
+  ai_periods: AiPeriodTable;
   mock_allowance: MockAllowanceTable;
   reports: ReportTable;
   events: EventTable;

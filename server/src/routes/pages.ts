@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { feedbackPage } from '../pages/feedback.js';
 import { pageLang } from '../pages/layout.js';
 import { privacyPage } from '../pages/privacy.js';
-import { counterRetentionDays } from '../retention.js';
+import { retentionFacts } from '../retention.js';
 import type { Services } from '../services.js';
 import { pageQuery } from './schemas.js';
 
@@ -33,10 +33,8 @@ export async function pageRoutes(app: FastifyInstance, services: Services): Prom
       return html(
         reply,
         privacyPage(lang, {
-          externalAi: config.evaluator === 'llm',
-          reportRetentionDays: config.reportRetentionDays,
-          eventRetentionDays: config.eventRetentionDays,
-          counterRetentionDays: counterRetentionDays(config),
+          aiServiceHost: config.evaluator === 'llm' ? new URL(config.llm.baseUrl).host : null,
+          retention: retentionFacts(config),
         }),
       );
     },

@@ -1,17 +1,27 @@
 /** JSON schemas of the request bodies and queries; Fastify checks each before a handler runs. */
 
-// No control characters: the identity is echoed in logs and used as a key.
+/**
+ * A device identity: at most 128 characters, not blank, and none of the characters that make
+ * two identities look alike or hide in logs: controls (Cc), format characters such as bidi
+ * marks and zero-width spaces (Cf), line and paragraph separators (Zl, Zp), lone surrogates (Cs).
+ */
 const deviceId = {
   type: 'string',
   minLength: 1,
   maxLength: 128,
-  pattern: '^[^\\u0000-\\u001F\\u007F]+$',
+  pattern: '^(?!\\s*$)[^\\p{Cc}\\p{Cf}\\p{Zl}\\p{Zp}\\p{Cs}]+$',
 } as const;
 const timezone = { type: 'string', maxLength: 64 } as const;
 const lang = { type: 'string', enum: ['ru', 'en'] } as const;
 const answer = { type: 'string', maxLength: 10_000 } as const;
 const questionText = { type: 'string', minLength: 1, maxLength: 4000 } as const;
-const shortText = { type: 'string', maxLength: 200 } as const;
+
+// Text that is stored: PostgreSQL cannot keep U+0000 in text, and no client has a reason to send it.
+const noNul = '^[^\\u0000]*$';
+function storedText<N extends number>(maxLength: N) {
+  return { type: 'string', maxLength, pattern: noNul } as const;
+}
+const instant = { type: 'string', format: 'date-time', maxLength: 32 } as const;
 
 export const evaluateBody = {
   type: 'object',
@@ -34,6 +44,8 @@ export const followUpBody = {
     userAnswer: answer,
     weakPoints: answer,
     lang,
+    deviceId,
+    timezone,
   },
 } as const;
 
@@ -49,59 +61,131 @@ export const mockStartBody = {
   properties: { deviceId },
 } as const;
 
-const localizedText = {
+type Schema = { [keyword: string]: unknown };
+
+/**
+ * A copy of a response schema fit to check what a client sends back: objects take no other
+ * fields, texts are capped and stored safely, lists are bounded.
+ */
+function strict(schema: Schema): Schema {
+  const types = ([] as unknown[]).concat(schema.type);
+  if (types.includes('object') && schema.properties) {
+    const properties = Object.fromEntries(
+      Object.entries(schema.properties as Record<string, Schema>).map(([key, value]) => [
+        key,
+        strict(value),
+      ]),
+    );
+    return { ...schema, properties, additionalProperties: false };
+  }
+  if (types.includes('array')) {
+    return {
+      ...schema,
+      maxItems: 50,
+      ...(schema.items ? { items: strict(schema.items as Schema) } : {}),
+    };
+  }
+  if (types.includes('string')) return { maxLength: 5000, pattern: noNul, ...schema };
+  return schema;
+}
+
+/** A dispute of an evaluation: the question, the answer and the evaluation as it was received. */
+const disputeReport = {
   type: 'object',
-  properties: { ru: { type: 'string' }, en: { type: 'string' } },
+  additionalProperties: false,
+  required: ['questionId', 'aiResult'],
+  properties: {
+    questionId: storedText(200),
+    questionText: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { ru: storedText(4000), en: storedText(4000) },
+    },
+    userAnswer: storedText(10_000),
+    aiResult: strict({ ...evaluationAnswer(), required: [] }),
+    lang,
+    platform: storedText(32),
+  },
 } as const;
 
-/** A dispute of an evaluation, an interest signal or a message from the feedback page. */
+const interestReport = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['type'],
+  properties: {
+    type: { const: 'pro_interest' },
+    source: { enum: ['main_screen', 'mock_quota_exhausted'] },
+    questionId: storedText(200),
+    lang,
+    platform: storedText(32),
+    sentAt: instant,
+  },
+} as const;
+
+const feedbackReport = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['type', 'message'],
+  properties: {
+    type: { const: 'feedback' },
+    message: { ...storedText(5000), allOf: [{ pattern: '\\S' }] },
+    contact: storedText(200),
+    lang,
+    sentAt: instant,
+  },
+} as const;
+
+/**
+ * A dispute of an evaluation (it has no `type`), an interest signal or a message from the
+ * feedback page, told apart by `type`, so a refusal names what is wrong with the one sent.
+ */
 export const reportBody = {
   type: 'object',
-  oneOf: [
-    {
-      required: ['questionId', 'aiResult'],
-      properties: {
-        type: { not: {} },
-        questionId: shortText,
-        questionText: localizedText,
-        userAnswer: answer,
-        aiResult: { type: 'object' },
-        lang,
-        platform: shortText,
-      },
-    },
-    {
-      required: ['type'],
-      properties: {
-        type: { const: 'pro_interest' },
-        source: shortText,
-        questionId: shortText,
-        lang,
-        platform: shortText,
-        sentAt: shortText,
-      },
-    },
-    {
-      required: ['type', 'message'],
-      properties: {
-        type: { const: 'feedback' },
-        message: { type: 'string', minLength: 1, maxLength: 5000, pattern: '\\S' },
-        contact: shortText,
-        lang,
-        sentAt: shortText,
-      },
-    },
-  ],
+  if: { required: ['type'] },
+  then: { discriminator: { propertyName: 'type' }, oneOf: [interestReport, feedbackReport] },
+  else: disputeReport,
 } as const;
 
-const eventParam = {
-  anyOf: [
-    { type: 'string', maxLength: 200 },
-    { type: 'number' },
-    { type: 'boolean' },
-    { type: 'null' },
-  ],
+const score = { type: 'number', minimum: 0, maximum: 10 } as const;
+const noParams = { type: 'object', additionalProperties: false, properties: {} } as const;
+
+/** The app's analytics events, each with exactly its parameters. */
+const eventParams = {
+  app_open: null,
+  pro_interest: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['source'],
+    properties: { source: { const: 'main_screen' } },
+  },
+  ai_quota_exhausted: null,
+  ai_evaluated: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['accuracy', 'completeness', 'clarity'],
+    properties: { accuracy: score, completeness: score, clarity: score },
+  },
+  mock_started: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['direction'],
+    properties: { direction: { type: 'string', pattern: '^[a-z][a-z0-9_-]{0,31}$' } },
+  },
+  onboarding_complete: null,
 } as const;
+
+const event = Object.entries(eventParams).map(([name, params]) => ({
+  type: 'object',
+  additionalProperties: false,
+  required: ['name', 'at', 'sessionId', ...(params ? ['params'] : [])],
+  properties: {
+    name: { const: name },
+    params: params ?? noParams,
+    at: instant,
+    // The app's session numbers are base-36 digits and a hyphen.
+    sessionId: { type: 'string', pattern: '^[0-9A-Za-z_.:-]{1,64}$' },
+  },
+}));
 
 export const eventsBody = {
   type: 'object',
@@ -113,13 +197,9 @@ export const eventsBody = {
       maxItems: 50,
       items: {
         type: 'object',
-        required: ['name', 'at', 'sessionId'],
-        properties: {
-          name: { type: 'string', pattern: '^[a-z][a-z0-9_]{0,63}$' },
-          params: { type: 'object', maxProperties: 20, additionalProperties: eventParam },
-          at: { type: 'string', format: 'date-time', maxLength: 32 },
-          sessionId: { type: 'string', minLength: 1, maxLength: 64 },
-        },
+        required: ['name'],
+        discriminator: { propertyName: 'name' },
+        oneOf: event,
       },
     },
   },
@@ -162,8 +242,9 @@ export const quotaResponse = {
   },
 } as const;
 
-export const evaluationResponse = {
-  200: {
+/** An evaluation as the server answers it. */
+function evaluationAnswer() {
+  return {
     type: 'object',
     required: ['accuracy', 'completeness', 'clarity', 'good', 'improve', 'engine'],
     properties: {
@@ -183,5 +264,7 @@ export const evaluationResponse = {
       },
       engine: { type: 'string' },
     },
-  },
-} as const;
+  } as Schema;
+}
+
+export const evaluationResponse = { 200: evaluationAnswer() } as const;

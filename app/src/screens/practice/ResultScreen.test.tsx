@@ -193,6 +193,8 @@ describe('follow-up', () => {
       userAnswer: 'мой ответ',
       weakPoints: 'Нет примера.',
       lang: 'ru',
+      deviceId: expect.stringMatching(/^dev-/),
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
     expect(await result().findByText('Чем регресс отличается от ретеста?')).toBeTruthy();
     expect(result().getByText('Ответ был неполным. Вот уточняющий вопрос:')).toBeTruthy();
