@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AllProviders } from '../../test/renderWithProviders';
+import { AllProviders } from '../../test/providers';
 import { directionIconOf } from './directionIcons';
 import { hasOptions, isAIQuestion, isChoiceQuestion } from './kinds';
 import { buildCatalogue, computeMeta } from './questionBank';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AllProviders } from '../../test/renderWithProviders';
+import { AllProviders } from '../../test/providers';
 import { AlertHost } from './AlertHost';
 import { showAlert, webAlertQueue } from './dialogs';
 

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ListCategory } from '../../app/routes';
 import { questionBank } from '../../content/questionBank';
 import type { Direction, Question } from '../../content/types';
-import { answered, renderPracticeStack, storedProgress } from './directionsTestStack';
+import { answered, storedProgress } from '../../../test/fixtures/progress';
+import { renderHome } from '../../../test/renderStack';
+import { languageKey } from '../../store/storageKeys';
 
 const q = (id: string, difficulty?: string): Question => ({
   id,
@@ -29,7 +31,7 @@ const progressLabel = (text: string) => screen.getByText(text, { normalizer: (ra
 const chip = (level: string) => screen.getByTestId(`level-chip-${level}`);
 
 async function openTrack(direction: Direction = track, stored: Record<string, string> = {}) {
-  const view = await renderPracticeStack(stored);
+  const view = await renderHome(stored);
   await view.open('Categories', { direction });
   return view;
 }
@@ -97,7 +99,7 @@ describe('CategoriesScreen', () => {
   });
 
   it('follows the language in its title, labels and counts', async () => {
-    const view = await openTrack(track, { appLanguage: 'en' });
+    const view = await openTrack(track, { [languageKey]: 'en' });
     expect(view.title()).toBe('Track');
     expect(screen.getByText('Difficulty')).toBeTruthy();
     expect(counts()[0]).toHaveTextContent('3 questions');

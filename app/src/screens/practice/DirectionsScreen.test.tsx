@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { questionBank } from '../../content/questionBank';
 import type { Question } from '../../content/types';
-import { answered, renderPracticeStack, storedProgress } from './directionsTestStack';
+import { answered, storedProgress } from '../../../test/fixtures/progress';
+import { renderHome } from '../../../test/renderStack';
 import { trackProgress } from './directionsModel';
+import { mockHistoryKey } from '../../store/storageKeys';
 
 const [qa, frontend] = questionBank.directions;
 const qaFirst = qa.categories[0].questions;
@@ -29,7 +31,7 @@ function session(id: string, savedAt: string, scores: number[] | null) {
 
 describe('DirectionsScreen', () => {
   it('greets a fresh install and starts a mock of the first track', async () => {
-    const view = await renderPracticeStack();
+    const view = await renderHome();
     expect(screen.getByText('Начнём подготовку')).toBeTruthy();
     expect(screen.queryByTestId('continue-row')).toBeNull();
     expect(screen.queryByText('Последняя активность')).toBeNull();
@@ -52,13 +54,13 @@ describe('DirectionsScreen', () => {
   });
 
   it('shows neither welcome nor continue row when the answered questions left the bank', async () => {
-    await renderPracticeStack(storedProgress({ gone: answered('gone') }));
+    await renderHome(storedProgress({ gone: answered('gone') }));
     expect(screen.queryByText('Начнём подготовку')).toBeNull();
     expect(screen.queryByTestId('continue-row')).toBeNull();
   });
 
   it('continues after the newest answer, counts weak answers and opens the review list', async () => {
-    const view = await renderPracticeStack(
+    const view = await renderHome(
       storedProgress({
         [qaQuiz.id]: answered(qaQuiz.id, { lastCorrect: false }, '2026-03-01T10:00:00Z'),
         [frontendOpen.id]: answered(
@@ -116,7 +118,7 @@ describe('DirectionsScreen', () => {
           answered(question.id, {}, new Date(Date.UTC(2026, 0, 1, 0, index)).toISOString()),
         ]),
     );
-    await renderPracticeStack(storedProgress(everything));
+    await renderHome(storedProgress(everything));
     const row = screen.getByTestId('continue-row');
     expect(within(row).getByText('Повторить последний')).toBeTruthy();
     expect(within(row).getByText(devops.categories.at(-1)!.name.ru)).toBeTruthy();
@@ -125,8 +127,8 @@ describe('DirectionsScreen', () => {
 
   it('lists the two newest mock sessions with their scores and opens one', async () => {
     const today = new Date();
-    const view = await renderPracticeStack({
-      drillKitMockHistoryV1: JSON.stringify([
+    const view = await renderHome({
+      [mockHistoryKey]: JSON.stringify([
         session('newest', today.toISOString(), null),
         session('second', today.toISOString(), [0, 0, 0]),
         session('third', today.toISOString(), [9, 9, 9]),
@@ -146,7 +148,7 @@ describe('DirectionsScreen', () => {
   });
 
   it('opens a track', async () => {
-    const view = await renderPracticeStack();
+    const view = await renderHome();
     await fireEvent.press(screen.getByTestId('track-row-data'));
     expect(view.current()?.name).toBe('Categories');
     expect((view.current()?.params as { direction: unknown }).direction).toBe(

@@ -1,11 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AlertButton } from 'react-native';
 
 import { questionBank } from '../../content/questionBank';
-import { keyValueStore } from '../../platform/keyValueStore';
 import type { Question } from '../../content/types';
-import { answered, renderPracticeStack, storedProgress } from './directionsTestStack';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { languageKey, progressKey } from '../../store/storageKeys';
+import { type AlertRecorder, recordAlerts } from '../../../test/alerts';
+import { answered, storedProgress } from '../../../test/fixtures/progress';
+import { storedJson } from '../../../test/providers';
+import { renderHome, renderStack } from '../../../test/renderStack';
 import { trackProgress } from './directionsModel';
 
 const [qa, frontend] = questionBank.directions;
@@ -26,20 +28,17 @@ const seeded = storedProgress({
   [frontendQuestion.id]: answered(frontendQuestion.id, { lastCorrect: false, attempts: 4 }),
 });
 
-const lastAlert = () => {
-  const calls = (Alert.alert as jest.Mock).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1] ?? [];
-  return { title, message, buttons: buttons as AlertButton[] };
-};
-
 async function openProgress(stored: Record<string, string>) {
-  const view = await renderPracticeStack(stored);
+  const view = await renderHome(stored);
   await view.open('Progress', { direction: qa });
   return view;
 }
 
 describe('ProgressScreen', () => {
-  beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+  let alerts: AlertRecorder;
+  beforeEach(() => {
+    alerts = recordAlerts();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('sums up the track and opens its weak questions for review', async () => {
@@ -62,7 +61,7 @@ describe('ProgressScreen', () => {
   it('resets only this track, and only once confirmed', async () => {
     await openProgress(seeded);
     await fireEvent.press(screen.getByTestId('progress-reset'));
-    const { title, message, buttons } = lastAlert();
+    const { title, message, buttons } = alerts.last();
     expect([title, message]).toEqual([
       'Сбросить прогресс?',
       'Все локально сохранённые результаты будут удалены.',
@@ -73,14 +72,14 @@ describe('ProgressScreen', () => {
     ]);
 
     // Cancel changes nothing.
-    await act(async () => buttons[0].onPress?.());
+    await alerts.press('Отмена');
     expect(screen.getByTestId('progress-figure')).toHaveTextContent(`3 / ${total}`);
 
-    await act(async () => buttons[1].onPress?.());
+    await alerts.press('Сбросить');
     expect(await screen.findByTestId('progress-empty')).toBeTruthy();
     expect(screen.queryByTestId('weak-count')).toBeNull();
     await waitFor(async () => {
-      const stored = JSON.parse((await AsyncStorage.getItem('drillKitProgressV1')) ?? '{}');
+      const stored = (await storedJson<object>(progressKey)) ?? {};
       expect(Object.keys(stored)).toEqual([frontendQuestion.id]);
     });
   });
@@ -91,23 +90,24 @@ describe('ProgressScreen', () => {
     jest
       .spyOn(keyValueStore, 'getItem')
       .mockImplementation((key: string) =>
-        key === 'drillKitProgressV1' ? new Promise((resolve) => (finishRead = resolve)) : read(key),
+        key === progressKey ? new Promise((resolve) => (finishRead = resolve)) : read(key),
       );
-    await openProgress({});
+    // The start-up view would wait for this read; the screen has its own spinner for it.
+    await renderStack('Progress', { direction: qa }, { waitForStore: false });
     expect(screen.getByTestId('progress-loading')).toBeTruthy();
     expect(screen.queryByTestId('progress-reset')).toBeNull();
-    await act(async () => finishRead(seeded.drillKitProgressV1));
+    await act(async () => finishRead(seeded[progressKey]));
     expect(screen.getByTestId('progress-figure')).toHaveTextContent(`3 / ${total}`);
   });
 
   it('shows only the empty text and the reset button for an untouched track', async () => {
-    await openProgress({ ...storedProgress({}), appLanguage: 'en' });
+    await openProgress({ ...storedProgress({}), [languageKey]: 'en' });
     expect(
       screen.getByText('Answer at least one question and your statistics will appear here.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('progress-figure')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Reset progress' }));
-    expect(lastAlert().title).toBe('Reset progress?');
+    expect(alerts.last().title).toBe('Reset progress?');
   });
 
   it('says there is nothing to review when no answer of the track is weak', async () => {

@@ -2,8 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ListCategory } from '../../app/routes';
 import type { Question } from '../../content/types';
-import { answered, renderPracticeStack, storedProgress } from './directionsTestStack';
+import { answered, storedProgress } from '../../../test/fixtures/progress';
+import { renderHome } from '../../../test/renderStack';
 import { makeReviewCategory } from './reviewCategory';
+import { languageKey } from '../../store/storageKeys';
 
 const open = (id: string, type?: string): Question => ({
   id,
@@ -49,7 +51,7 @@ const markOf = (id: string) => {
 
 describe('QuestionListScreen', () => {
   it('marks each question by how its last answer went', async () => {
-    const view = await renderPracticeStack(progress);
+    const view = await renderHome(progress);
     await view.open('QuestionList', { category });
     expect(view.title()).toBe('Категория');
     expect(screen.getByTestId('question-count-line')).toHaveTextContent('7 из 8 пройдено');
@@ -73,7 +75,7 @@ describe('QuestionListScreen', () => {
   });
 
   it('opens a question with the list exactly as received', async () => {
-    const view = await renderPracticeStack();
+    const view = await renderHome();
     await view.open('QuestionList', { category });
     await fireEvent.press(screen.getByTestId('question-row-at6'));
     expect(view.current()?.name).toBe('Question');
@@ -81,7 +83,7 @@ describe('QuestionListScreen', () => {
   });
 
   it('gives the review list its own name and a plain count', async () => {
-    const view = await renderPracticeStack({ ...progress, appLanguage: 'en' });
+    const view = await renderHome({ ...progress, [languageKey]: 'en' });
     await view.open('QuestionList', { category: makeReviewCategory(questions.slice(0, 1)) });
     expect(view.title()).toBe('Review mistakes');
     expect(screen.getByTestId('question-count-line')).toHaveTextContent('1 question');

@@ -2,28 +2,39 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { Alert, AlertButton } from 'react-native';
 
 import { privacyPolicyUrl, reportEndpointUrl } from '../../config';
 import { analytics } from '../../platform/analytics';
 import { urlOpener } from '../../platform/urlOpener';
+import type { ProgressMap } from '../../store/progressRecords';
 import { aiConsentKey, progressKey } from '../../store/storageKeys';
-import { evaluation, openQuestion, quizQuestion, secondOpenQuestion } from './questionFixtures';
-import { installFakeBackend, quotaBody, Reply } from './questionTestBackend';
-import { fixtureCategory, renderQuestionStack } from './questionTestStack';
+import { type AlertRecorder, recordAlerts } from '../../../test/alerts';
+import { installFakeBackend, quotaReply, type Reply } from '../../../test/fakeBackend';
+import { evaluation } from '../../../test/fixtures/evaluations';
+import { storedProgress } from '../../../test/fixtures/progress';
+import {
+  fixtureCategory,
+  openQuestion,
+  quizQuestion,
+  secondOpenQuestion,
+} from '../../../test/fixtures/questions';
+import { storedJson } from '../../../test/providers';
+import { renderStack } from '../../../test/renderStack';
 
 const consented = { [aiConsentKey]: '1' };
 const flush = () => act(async () => undefined);
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const storedRecords = async () => (await storedJson<ProgressMap>(progressKey))!;
 
 async function openQuestionScreen(
   question = openQuestion,
   stored: Record<string, string> = consented,
   questions = [openQuestion, quizQuestion, secondOpenQuestion],
 ) {
-  const view = await renderQuestionStack(
-    { name: 'Question', params: { question, category: fixtureCategory(questions) } },
-    stored,
+  const view = await renderStack(
+    'Question',
+    { question, category: fixtureCategory(questions) },
+    { stored },
   );
   await flush();
   return view;
@@ -34,18 +45,6 @@ async function typeAndCheck(text = '  Проверка после изменен
   await fireEvent.press(screen.getByTestId('check-button'));
 }
 
-const lastAlert = () => {
-  const calls = (Alert.alert as jest.Mock).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1] ?? [];
-  return { title, message, buttons: (buttons ?? []) as AlertButton[] };
-};
-const pressAlertButton = (text: string) =>
-  act(async () =>
-    lastAlert()
-      .buttons.find((button) => button.text === text)
-      ?.onPress?.(),
-  );
-
 const resultScreen = () => within(screen.getByTestId('result-screen'));
 const busy = (body: unknown = { error: 'busy' }): Reply => ({ status: 429, body });
 const ok = (...scores: [number, number, number]): Reply => ({
@@ -53,8 +52,9 @@ const ok = (...scores: [number, number, number]): Reply => ({
   body: evaluation(...scores),
 });
 
+let alerts: AlertRecorder;
 beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = recordAlerts();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(analytics, 'reportEvent').mockImplementation(() => undefined);
 });
@@ -68,15 +68,15 @@ describe('evaluation of a text answer', () => {
 
   it('retries a busy server once after 2 to 3 s and shows the scores of the second attempt', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const sent = installFakeBackend({
+    const backend = installFakeBackend({
       evaluate: [busy(), ok(8, 7, 9)],
-      quota: [quotaBody(3), quotaBody(2)],
+      quota: [quotaReply(3), quotaReply(2)],
     });
     const { routes } = await openQuestionScreen();
     await typeAndCheck();
     await flush();
-    expect(sent.evaluate).toHaveLength(1);
-    expect(Object.keys(sent.evaluate[0])).toEqual([
+    expect(backend.count('evaluate')).toBe(1);
+    expect(Object.keys(backend.bodies('evaluate')[0])).toEqual([
       'question',
       'idealAnswer',
       'userAnswer',
@@ -84,28 +84,28 @@ describe('evaluation of a text answer', () => {
       'deviceId',
       'timezone',
     ]);
-    expect(sent.evaluate[0]).toMatchObject({
+    expect(backend.bodies('evaluate')[0]).toMatchObject({
       question: openQuestion.question.ru,
       idealAnswer: openQuestion.ideal_answer!.ru,
       userAnswer: 'Проверка после изменений',
       lang: 'ru',
     });
-    expect(sent.evaluate[0].deviceId).toMatch(/^dev-/);
+    expect(backend.bodies('evaluate')[0].deviceId).toMatch(/^dev-/);
     expect(screen.getByText('Проверяем...')).toBeTruthy();
 
     await advance(2499);
-    expect(sent.evaluate).toHaveLength(1);
+    expect(backend.count('evaluate')).toBe(1);
     await advance(1);
     await flush();
-    expect(sent.evaluate).toHaveLength(2);
+    expect(backend.count('evaluate')).toBe(2);
 
     expect(await screen.findByTestId('result-screen')).toBeTruthy();
     expect(routes()).toEqual(['Directions', 'Question', 'Result']);
     expect(resultScreen().getByText('8/10')).toBeTruthy();
     // The allowance was re-read, the attempt recorded and reported.
-    expect(sent.quota).toBe(2);
-    const stored = JSON.parse((await AsyncStorage.getItem(progressKey))!);
-    expect(stored[openQuestion.id].aiHistory[0]).toMatchObject({
+    expect(backend.count('quota')).toBe(2);
+    const stored = await storedRecords();
+    expect(stored[openQuestion.id].aiHistory?.[0]).toMatchObject({
       answer: 'Проверка после изменений',
       scores: { accuracy: 8, completeness: 7, clarity: 9 },
     });
@@ -131,16 +131,16 @@ describe('evaluation of a text answer', () => {
   ])(
     '%s leads to the result screen with its failure line',
     async (_, replies, wait, requests, line) => {
-      const sent = installFakeBackend({ evaluate: replies });
+      const backend = installFakeBackend({ evaluate: replies });
       await openQuestionScreen();
       await typeAndCheck();
       await flush();
       if (wait) await advance(wait);
       expect(await screen.findByTestId('result-screen')).toBeTruthy();
-      expect(sent.evaluate).toHaveLength(requests);
+      expect(backend.count('evaluate')).toBe(requests);
       expect(resultScreen().getByTestId('result-error')).toHaveTextContent(new RegExp(line));
       // Nothing was recorded or reported.
-      expect(await AsyncStorage.getItem(progressKey)).toBeNull();
+      expect(await storedJson(progressKey)).toBeNull();
       expect(analytics.reportEvent).not.toHaveBeenCalledWith('ai_evaluated', expect.anything());
       expect(console.error).toHaveBeenCalledWith(
         'Evaluation request failed after retry:',
@@ -151,13 +151,13 @@ describe('evaluation of a text answer', () => {
 
   it('gives up on a time-out only after the second one', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    const sent = installFakeBackend({ evaluate: ['hang', 'hang'] });
+    const backend = installFakeBackend({ evaluate: ['hang', 'hang'] });
     await openQuestionScreen();
     await typeAndCheck();
     await advance(20000);
-    expect(sent.evaluate).toHaveLength(1);
+    expect(backend.count('evaluate')).toBe(1);
     await advance(2000);
-    expect(sent.evaluate).toHaveLength(2);
+    expect(backend.count('evaluate')).toBe(2);
     await advance(19999);
     expect(screen.queryByTestId('result-screen')).toBeNull();
     await advance(1);
@@ -165,16 +165,16 @@ describe('evaluation of a text answer', () => {
   });
 
   it('stays on the question with the exhausted block when the allowance is used up', async () => {
-    const sent = installFakeBackend({
+    const backend = installFakeBackend({
       evaluate: [{ status: 429, body: { error: 'ai_limit' } }],
-      quota: [quotaBody(2), quotaBody(0)],
+      quota: [quotaReply(2), quotaReply(0)],
     });
     const { routes } = await openQuestionScreen();
     await typeAndCheck();
     await flush();
     expect(await screen.findByTestId('ai-quota-exhausted')).toBeTruthy();
-    expect(sent.evaluate).toHaveLength(1);
-    expect(sent.quota).toBe(2);
+    expect(backend.count('evaluate')).toBe(1);
+    expect(backend.count('quota')).toBe(2);
     expect(routes()).toEqual(['Directions', 'Question']);
     expect(screen.queryByTestId('answer-input')).toBeNull();
   });
@@ -191,7 +191,7 @@ describe('evaluation of a text answer', () => {
     await act(async () => finish({ status: 200, body: evaluation(6, 6, 6) }));
     await flush();
     expect(routes()).toEqual(['Directions']);
-    const stored = JSON.parse((await AsyncStorage.getItem(progressKey))!);
+    const stored = await storedRecords();
     expect(stored[openQuestion.id].aiHistory).toHaveLength(1);
   });
 });
@@ -199,55 +199,53 @@ describe('evaluation of a text answer', () => {
 describe('consent and allowance', () => {
   it('asks on the first check: the privacy page sends nothing, agreeing sends in the same press', async () => {
     const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(undefined);
-    const sent = installFakeBackend({ evaluate: [ok(9, 9, 9)] });
+    const backend = installFakeBackend({ evaluate: [ok(9, 9, 9)] });
     await openQuestionScreen(openQuestion, {});
     await typeAndCheck();
-    expect(lastAlert().title).toBe('Согласие на обработку данных');
-    expect(lastAlert().buttons.map((button) => [button.text, button.style])).toEqual([
+    expect(alerts.last().title).toBe('Согласие на обработку данных');
+    expect(alerts.last().buttons.map((button) => [button.text, button.style])).toEqual([
       ['Отмена', 'cancel'],
       ['Открыть политику', undefined],
       ['Согласен', undefined],
     ]);
-    await pressAlertButton('Открыть политику');
+    await alerts.press('Открыть политику');
     expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
-    expect(sent.evaluate).toHaveLength(0);
+    expect(backend.count('evaluate')).toBe(0);
 
     await fireEvent.press(screen.getByTestId('check-button'));
-    expect(Alert.alert).toHaveBeenCalledTimes(2);
-    await pressAlertButton('Согласен');
+    expect(alerts.count()).toBe(2);
+    await alerts.press('Согласен');
     expect(await screen.findByTestId('result-screen')).toBeTruthy();
-    expect(sent.evaluate).toHaveLength(1);
+    expect(backend.count('evaluate')).toBe(1);
     expect(await AsyncStorage.getItem(aiConsentKey)).toBe('1');
   });
 
   it('sends nothing when the consent is refused', async () => {
-    const sent = installFakeBackend({});
+    const backend = installFakeBackend({});
     await openQuestionScreen(openQuestion, {});
     await typeAndCheck();
-    await pressAlertButton('Отмена');
-    expect(sent.evaluate).toHaveLength(0);
+    await alerts.press('Отмена');
+    expect(backend.count('evaluate')).toBe(0);
     expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
   });
 
   it('shows the exhausted block at once with none left, and posts the interest once', async () => {
-    const sent = installFakeBackend({ quota: [quotaBody(0)] });
+    const backend = installFakeBackend({ quota: [quotaReply(0)] });
     await openQuestionScreen();
     expect(await screen.findByTestId('ai-quota-exhausted')).toBeTruthy();
     expect(screen.queryByTestId('answer-input')).toBeNull();
     expect(screen.queryByText('Надиктовать')).toBeNull();
     await fireEvent.press(screen.getByText('Хочу Pro — сообщить о запуске'));
     expect(screen.getByText('Спасибо, сообщим')).toBeTruthy();
-    expect(sent.other).toContain(reportEndpointUrl);
-    const interest = (global.fetch as jest.Mock).mock.calls.find(
-      ([url]) => url === reportEndpointUrl,
-    );
-    expect(JSON.parse(interest![1].body)).toMatchObject({
+    expect(backend.sent('reports').map((request) => request.url)).toEqual([reportEndpointUrl]);
+    const [interest] = backend.bodies('reports');
+    expect(interest).toMatchObject({
       type: 'pro_interest',
       questionId: openQuestion.id,
       lang: 'ru',
       platform: 'android',
     });
-    expect(JSON.parse(interest![1].body)).not.toHaveProperty('source');
+    expect(interest).not.toHaveProperty('source');
   });
 });
 
@@ -260,7 +258,7 @@ describe('quiz', () => {
     [0, 1, 2, 3].map((position) => screen.getByTestId(`quiz-option-${position}`));
 
   it('judges by display position and names both letters when wrong', async () => {
-    const sent = installFakeBackend({});
+    const backend = installFakeBackend({});
     await openQuestionScreen(quizQuestion);
     expect(
       optionTexts().map((option) => within(option).getAllByText(/./)[1].props.children),
@@ -274,9 +272,9 @@ describe('quiz', () => {
     // Judged options are locked.
     await fireEvent.press(screen.getByTestId('quiz-option-3'));
     expect(screen.getByText('✕ Неверно')).toBeTruthy();
-    const stored = JSON.parse((await AsyncStorage.getItem(progressKey))!);
+    const stored = await storedRecords();
     expect(stored[quizQuestion.id]).toMatchObject({ lastCorrect: false, attempts: 1 });
-    expect(sent.evaluate).toHaveLength(0);
+    expect(backend.count('evaluate')).toBe(0);
     expect(analytics.reportEvent).not.toHaveBeenCalled();
   });
 
@@ -294,11 +292,11 @@ describe('quiz', () => {
 
   it('reshuffles on a language change, and the choice stays with its option', async () => {
     installFakeBackend({});
-    await openQuestionScreen(quizQuestion);
+    const view = await openQuestionScreen(quizQuestion);
     await fireEvent.press(screen.getByTestId('quiz-option-3'));
     // The next draws keep every option in place: the bank order 0, 1, 2, 3.
     jest.spyOn(Math, 'random').mockReturnValue(0.99);
-    await fireEvent.press(screen.getByTestId('switch-to-english'));
+    await view.setLanguage('en');
     expect(screen.getByText('Choose one answer')).toBeTruthy();
     expect(screen.getByTestId('quiz-option-0')).toBeChecked();
     expect(screen.getByTestId('quiz-option-3')).not.toBeChecked();
@@ -367,7 +365,7 @@ describe('question changes and history', () => {
     };
     await openQuestionScreen(openQuestion, {
       ...consented,
-      [progressKey]: JSON.stringify({ [openQuestion.id]: record }),
+      ...storedProgress({ [openQuestion.id]: record }),
     });
     await fireEvent.press(screen.getByText('История ответов (2)'));
     const sheet = within(screen.getByTestId('past-answers-sheet'));

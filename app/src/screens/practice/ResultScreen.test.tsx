@@ -2,17 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Evaluation } from '../../backend/evaluation';
 import type { Question } from '../../content/types';
-import { progressKey } from '../../store/storageKeys';
 import { lightColors } from '../../theme/colors';
+import { installFakeBackend, type Reply } from '../../../test/fakeBackend';
+import { evaluation } from '../../../test/fixtures/evaluations';
+import { storedProgress } from '../../../test/fixtures/progress';
 import {
   codeQuestion,
-  evaluation,
+  fixtureCategory,
   openQuestion,
   quizQuestion,
   secondOpenQuestion,
-} from './questionFixtures';
-import { installFakeBackend, Reply } from './questionTestBackend';
-import { fixtureCategory, renderQuestionStack } from './questionTestStack';
+} from '../../../test/fixtures/questions';
+import { home, renderStack } from '../../../test/renderStack';
 
 const primaryLook = { backgroundColor: lightColors.buttonBg };
 const flush = () => act(async () => undefined);
@@ -30,19 +31,17 @@ function storedHistory(question: Question, scores: number[]) {
   const history = scores.map((score, index) =>
     entry(new Date(Date.UTC(2026, 2, 10 - index, 9, 30)).toISOString(), score),
   );
-  return {
-    [progressKey]: JSON.stringify({
-      [question.id]: {
-        questionId: question.id,
-        type: question.type,
-        difficulty: question.difficulty,
-        attempts: history.length,
-        completed: true,
-        lastAnsweredAt: history[0]?.at,
-        aiHistory: history,
-      },
-    }),
-  };
+  return storedProgress({
+    [question.id]: {
+      questionId: question.id,
+      type: question.type,
+      difficulty: question.difficulty,
+      attempts: history.length,
+      completed: true,
+      lastAnsweredAt: history[0]?.at,
+      aiHistory: history,
+    },
+  });
 }
 
 interface Opening {
@@ -63,12 +62,13 @@ async function openResult({
   userAnswer = 'мой ответ',
 }: Opening) {
   const category = fixtureCategory(questions);
-  const view = await renderQuestionStack(
-    [
-      { name: 'Question', params: { question, category } },
-      { name: 'Result', params: { question, category, userAnswer, aiResult, aiErrorKind } },
-    ],
-    history.length ? storedHistory(question, history) : {},
+  const view = await renderStack(
+    'Result',
+    { question, category, userAnswer, aiResult, aiErrorKind },
+    {
+      below: [home, { name: 'Question', params: { question, category } }],
+      stored: history.length ? storedHistory(question, history) : {},
+    },
   );
   await flush();
   return view;
@@ -134,7 +134,7 @@ describe('after a failed evaluation', () => {
     ['timeout', /^Сервер не ответил вовремя/],
     ['network', /^Не удалось получить оценку/],
   ])('%s: its line, the model answer, and the newest stored attempts', async (kind, line) => {
-    const sent = installFakeBackend({});
+    const backend = installFakeBackend({});
     await openResult({ aiErrorKind: kind, history: [8, 6, 5, 4] });
     expect(result().getByTestId('result-error')).toHaveTextContent(line);
     expect(result().getByText('Как ответить лучше')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('after a failed evaluation', () => {
     expect(result().queryByText('ответ 4')).toBeNull();
     expect(result().getByText('Путать с повторным тестированием')).toBeTruthy();
     // No follow-up is asked for.
-    expect(sent.followUp).toHaveLength(0);
+    expect(backend.count('followUp')).toBe(0);
     expect(result().queryByTestId('follow-up-section')).toBeNull();
   });
 
@@ -173,14 +173,14 @@ describe('follow-up', () => {
     [[7, 7, 6.99], true],
     [[7, 7, 7], false],
   ])('scores %p: asked for = %p', async (scores, asked) => {
-    const sent = installFakeBackend({ followUp: [followUp] });
+    const backend = installFakeBackend({ followUp: [followUp] });
     await openResult({ aiResult: evaluation(...scores) });
-    expect(sent.followUp).toHaveLength(asked ? 1 : 0);
+    expect(backend.count('followUp')).toBe(asked ? 1 : 0);
     expect(result().queryByTestId('follow-up-section') !== null).toBe(asked);
   });
 
   it('is answered, evaluated and scored; the bottom button is secondary until then', async () => {
-    const sent = installFakeBackend({
+    const backend = installFakeBackend({
       followUp: [followUp],
       evaluate: [
         { status: 503, body: {} },
@@ -188,7 +188,7 @@ describe('follow-up', () => {
       ],
     });
     await openResult({ aiResult: evaluation(5, 5, 5, { improve: 'Нет примера.' }) });
-    expect(sent.followUp[0]).toEqual({
+    expect(backend.bodies('followUp')[0]).toEqual({
       question: openQuestion.question.ru,
       userAnswer: 'мой ответ',
       weakPoints: 'Нет примера.',
@@ -213,14 +213,14 @@ describe('follow-up', () => {
 
     await fireEvent.press(result().getByTestId('follow-up-check-button'));
     await flush();
-    expect(sent.evaluate).toHaveLength(2);
-    expect(sent.evaluate[1]).toMatchObject({
+    expect(backend.count('evaluate')).toBe(2);
+    expect(backend.bodies('evaluate')[1]).toMatchObject({
       question: 'Чем регресс отличается от ретеста?',
       idealAnswer: 'Ретест проверяет исправление.',
       userAnswer: 'Ретест — про исправление',
       lang: 'ru',
     });
-    expect(sent.evaluate[1].deviceId).toMatch(/^dev-/);
+    expect(backend.bodies('evaluate')[1].deviceId).toMatch(/^dev-/);
     const feedback = within(result().getByTestId('follow-up-feedback'));
     expect(feedback.getByText('6.5/10')).toBeTruthy();
     expect(feedback.getByText('Точно.')).toBeTruthy();
@@ -230,14 +230,14 @@ describe('follow-up', () => {
     expect(result().queryByText(/^Не удалось получить оценку/)).toBeNull();
     expect(result().getByTestId('result-next-button')).toHaveStyle(primaryLook);
     // Nothing of the follow-up is stored.
-    expect(sent.quota).toBe(1);
+    expect(backend.count('quota')).toBe(1);
   });
 
   it('reports a failed generation once and keeps the bottom button primary', async () => {
-    const sent = installFakeBackend({ followUp: [{ status: 500, body: {} }] });
+    const backend = installFakeBackend({ followUp: [{ status: 500, body: {} }] });
     await openResult({ aiResult: evaluation(3, 3, 3) });
     expect(await result().findByText('Не удалось сгенерировать уточняющий вопрос')).toBeTruthy();
-    expect(sent.followUp).toHaveLength(1);
+    expect(backend.count('followUp')).toBe(1);
     expect(result().queryByTestId('follow-up-input')).toBeNull();
     expect(result().getByTestId('result-next-button')).toHaveStyle(primaryLook);
     expect(result().getByTestId('result-next-button')).toHaveTextContent('Следующий вопрос');
@@ -245,13 +245,13 @@ describe('follow-up', () => {
   });
 
   it('is never offered for a choice question', async () => {
-    const sent = installFakeBackend({ followUp: [followUp] });
+    const backend = installFakeBackend({ followUp: [followUp] });
     await openResult({
       question: quizQuestion,
       aiResult: evaluation(1, 1, 1),
       questions: [quizQuestion],
     });
-    expect(sent.followUp).toHaveLength(0);
+    expect(backend.count('followUp')).toBe(0);
   });
 });
 

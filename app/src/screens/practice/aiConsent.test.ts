@@ -1,21 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, AlertButton, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { privacyPolicyUrl } from '../../config';
 import { translations } from '../../i18n/translations';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { aiConsentKey } from '../../store/storageKeys';
+import { recordAlerts } from '../../../test/alerts';
 import { readAiConsent, requestConsent } from './aiConsent';
 
 const t = translations.en;
 
 /** Shows the consent dialog and presses the button with `text`. */
 async function answerWith(text: string): Promise<boolean> {
-  let buttons: AlertButton[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, given) => {
-    buttons = given ?? [];
-  });
+  const alerts = recordAlerts();
   const answer = requestConsent(t);
-  buttons.find((button) => button.text === text)?.onPress?.();
+  await alerts.press(text);
   return answer;
 }
 
@@ -24,9 +23,9 @@ describe('AI consent', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('offers cancel, the policy and agreement, in that order, and cannot be dismissed', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alerts = recordAlerts();
     void requestConsent(t);
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    const [title, message, buttons, options] = alerts.spy.mock.calls[0];
     expect([title, message]).toEqual([t.aiConsentTitle, t.aiConsentMessage]);
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -39,7 +38,7 @@ describe('AI consent', () => {
   it('stores "1" on agreement and reads it back', async () => {
     expect(await readAiConsent()).toBe(false);
     expect(await answerWith('I agree')).toBe(true);
-    expect(await AsyncStorage.getItem('drillKitAiConsentV1')).toBe('1');
+    expect(await AsyncStorage.getItem(aiConsentKey)).toBe('1');
     expect(await readAiConsent()).toBe(true);
   });
 
@@ -47,7 +46,7 @@ describe('AI consent', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     expect(await answerWith('Open Privacy Policy')).toBe(false);
     expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
-    expect(await AsyncStorage.getItem('drillKitAiConsentV1')).toBeNull();
+    expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
   });
 
   it('answers no on cancel', async () => {

@@ -2,7 +2,7 @@ import { buildCatalogue } from '../../content/questionBank';
 import type { Category, Direction, Question } from '../../content/types';
 import { translations } from '../../i18n/translations';
 import type { ProgressMap } from '../../store/progressRecords';
-import { answered } from './directionsTestStack';
+import { answered } from '../../../test/fixtures/progress';
 import { findContinueTarget, formatSessionDate, trackProgress } from './directionsModel';
 
 const question = (id: string): Question => ({ id, question: { ru: id, en: id } });

@@ -1,7 +1,7 @@
 import type { Direction, Question } from '../../content/types';
 import type { ProgressMap } from '../../store/progressRecords';
 import { translations } from '../../i18n/translations';
-import { answered } from './directionsTestStack';
+import { answered } from '../../../test/fixtures/progress';
 import { progressCaption } from './ProgressScreen';
 import { oneDecimal, trackQuestionSets, trackStatistics } from './progressStatistics';
 

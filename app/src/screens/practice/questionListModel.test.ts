@@ -1,6 +1,6 @@
 import type { Question } from '../../content/types';
 import { translations } from '../../i18n/translations';
-import { answered } from './directionsTestStack';
+import { answered } from '../../../test/fixtures/progress';
 import { questionStatus, typeShortLabel } from './questionListModel';
 
 const open: Question = { id: 'o', question: { ru: 'o', en: 'o' } };

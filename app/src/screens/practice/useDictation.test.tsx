@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { useState } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { AllProviders } from '../../../test/renderWithProviders';
+import { recordAlerts } from '../../../test/alerts';
+import { AllProviders } from '../../../test/providers';
 import { DictationButton } from './DictationButton';
 import { mergeTranscript, useDictation } from './useDictation';
 
@@ -106,14 +107,14 @@ describe('dictation', () => {
   });
 
   it('says so and leaves the text when the permission is refused', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alerts = recordAlerts();
     recogniser.requestPermissionsAsync.mockResolvedValue({ granted: false });
     await render(<AnswerField initial="kept" />, { wrapper: AllProviders });
     await fireEvent.press(screen.getByText('Надиктовать'));
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
-      'Обратная связь',
-      'Нет разрешения на использование микрофона.',
-    ]);
+    expect(alerts.lastText()).toEqual({
+      title: 'Обратная связь',
+      message: 'Нет разрешения на использование микрофона.',
+    });
     expect(recogniser.start).not.toHaveBeenCalled();
     expect(textOf()).toBe('kept');
   });

@@ -1,7 +1,7 @@
 import { buildCatalogue } from '../../content/questionBank';
 import type { Direction, Question } from '../../content/types';
 import type { ProgressMap } from '../../store/progressRecords';
-import { answered } from './directionsTestStack';
+import { answered } from '../../../test/fixtures/progress';
 import { selectWeakQuestions } from './weakQuestions';
 
 const open = (id: string): Question => ({ id, question: { ru: id, en: id } });
