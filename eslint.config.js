@@ -1,6 +1,46 @@
 // Flat ESLint config for every workspace: Expo's rules for the app, the same base for Node code.
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * The app's layers, top to bottom: each may import from the layers below it, never from one above.
+ * `theme`, `i18n` and `ui` serve every layer above the platform; `config.ts` serves all.
+ */
+const layers = {
+  app: ['app'],
+  screens: ['screens'],
+  shared: ['answering'],
+  data: ['store', 'backend', 'content'],
+  look: ['theme', 'i18n', 'ui'],
+  platform: ['platform'],
+};
+const order = Object.keys(layers);
+const above = (layer) => order.slice(0, order.indexOf(layer)).flatMap((name) => layers[name]);
+const folder = (name) => `./${name}`;
+
+const layerZones = order.slice(1).map((layer) => ({
+  target: layers[layer].map(folder),
+  from: above(layer).map(folder),
+  message: `${layers[layer].join('/')} may only import from the layers below (app → screens → answering → store/backend/content → theme/i18n/ui → platform).`,
+}));
+
+// ui builds on theme and i18n; theme and i18n stay apart from ui.
+const lookZones = [
+  {
+    target: ['./theme', './i18n'],
+    from: ['./ui'],
+    message: 'theme and i18n sit below ui: ui may use them, not the other way round.',
+  },
+];
+
+// Each screen group stands alone; what two groups share lives in a lower layer.
+const screenGroups = ['practice', 'mock', 'settings'];
+const screenZones = screenGroups.map((group) => ({
+  target: `./screens/${group}`,
+  from: screenGroups.filter((other) => other !== group).map((other) => `./screens/${other}`),
+  message: 'Screen groups do not import each other; move what they share to answering/ or below.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,5 +52,26 @@ module.exports = defineConfig([
       'e2e/screenshots/**',
       'bench/results/**',
     ],
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: path.join(__dirname, 'app', 'src'),
+          zones: [
+            ...layerZones,
+            ...lookZones,
+            ...screenZones,
+            {
+              target: './config.ts',
+              from: order.flatMap((layer) => layers[layer]).map(folder),
+              message: 'config.ts is read by every layer and imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

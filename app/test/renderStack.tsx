@@ -8,7 +8,7 @@ import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppNavigation } from '../src/app/AppNavigation';
-import type { RootStackParamList, RouteName } from '../src/app/routes';
+import type { RootStackParamList, RouteName } from '../src/screens/routes';
 import { useProgress } from '../src/store/ProgressProvider';
 import { renderWithProviders, settle, type Stored } from './providers';
 

@@ -10,11 +10,11 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { Ref, useMemo } from 'react';
 
+import type { RootStackParamList, RouteName } from '../screens/routes';
 import { darkColors, type Palette } from '../theme/colors';
-import { useTheme } from '../theme/ThemeProvider';
 import { type ThemeMode, usesDarkChrome } from '../theme/themeMode';
+import { useTheme } from '../theme/ThemeProvider';
 import { Navigation } from './Navigation';
-import type { RootStackParamList, RouteName } from './routes';
 
 /** The base theme follows the chosen mode, not the device: "system" keeps the light base. */
 export function navigationThemeOf(mode: ThemeMode, colors: Palette): Theme {

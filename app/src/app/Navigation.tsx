@@ -1,20 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MockHistoryScreen } from '../screens/mock/MockHistoryScreen';
+import { MockIntroScreen } from '../screens/mock/MockIntroScreen';
+import { MockResultScreen } from '../screens/mock/MockResultScreen';
+import { MockSessionScreen } from '../screens/mock/MockSessionScreen';
 import { CategoriesScreen } from '../screens/practice/CategoriesScreen';
 import { DirectionsScreen } from '../screens/practice/DirectionsScreen';
 import { ProgressScreen } from '../screens/practice/ProgressScreen';
 import { QuestionListScreen } from '../screens/practice/QuestionListScreen';
 import { QuestionScreen } from '../screens/practice/QuestionScreen';
 import { ResultScreen } from '../screens/practice/ResultScreen';
-import { MockHistoryScreen } from '../screens/mock/MockHistoryScreen';
-import { MockIntroScreen } from '../screens/mock/MockIntroScreen';
-import { MockResultScreen } from '../screens/mock/MockResultScreen';
-import { MockSessionScreen } from '../screens/mock/MockSessionScreen';
+import type { RootStackParamList, RouteName } from '../screens/routes';
 import { OnboardingScreen } from '../screens/settings/OnboardingScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { useTheme } from '../theme/ThemeProvider';
-import type { RootStackParamList, RouteName } from './routes';
 import { ScreenTitleDirections, ScreenTitleQuestion, ScreenTitleResult } from './ScreenTitles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

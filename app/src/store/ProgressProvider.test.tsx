@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { keyValueStore } from '../platform/keyValueStore';
-import type { MockSession } from '../screens/mock/mockModel';
 import { sessionOf, textItem } from '../../test/fixtures/mockSessions';
 import { seedStore, type Stored } from '../../test/providers';
+import { keyValueStore } from '../platform/keyValueStore';
+import type { MockSession } from './mockSession';
 import { ProgressProvider, useProgress } from './ProgressProvider';
 import {
   languageKey,

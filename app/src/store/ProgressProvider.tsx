@@ -12,7 +12,6 @@ import {
 import { allQuestions } from '../content/questionBank';
 import type { Question } from '../content/types';
 import { keyValueStore } from '../platform/keyValueStore';
-import { MockSession, sanitizeMockHistory } from '../screens/mock/mockModel';
 import {
   historyForWrite,
   withoutDirectionSessions,
@@ -20,6 +19,7 @@ import {
   withPatchedItem,
   withSavedSession,
 } from './mockHistory';
+import { MockSession, sanitizeMockHistory } from './mockSession';
 import {
   migrateProgressMap,
   ProgressMap,

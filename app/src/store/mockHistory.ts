@@ -1,5 +1,5 @@
 import { mockHistoryLimit } from '../config';
-import { MockSession, sanitizeMockHistory } from '../screens/mock/mockModel';
+import { MockSession, sanitizeMockHistory } from './mockSession';
 
 /** What every history write stores: the cleaned list, newest first, cut to the limit. */
 export function historyForWrite(list: unknown): MockSession[] {

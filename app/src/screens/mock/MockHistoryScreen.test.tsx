@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { translations } from '../../i18n/translations';
-import { languageKey } from '../../store/storageKeys';
 import { recordAlerts } from '../../../test/alerts';
 import { readHistory, storedHistory } from '../../../test/fixtures/mockSessions';
 import { choiceQuestion, textQuestion } from '../../../test/fixtures/questions';
 import { renderStack } from '../../../test/renderStack';
-import { formatSavedAt, historyMetaLine } from './mockHistoryFormat';
-import type { MockItem, MockSession } from './mockModel';
+import { translations } from '../../i18n/translations';
+import type { MockItem, MockSession } from '../../store/mockSession';
+import { languageKey } from '../../store/storageKeys';
+import { formatMockDuration, formatSavedAt, historyMetaLine } from './mockHistoryFormat';
 
 const evaluated = (accuracy: number): Partial<MockItem> => ({
   aiStatus: 'done',
@@ -123,6 +123,15 @@ describe('history formatting', () => {
     ['en', 'not a date', /^not a date$/],
   ] as const)('%s %s', (lang, savedAt, expected) => {
     expect(formatSavedAt(savedAt, lang)).toMatch(expected);
+  });
+
+  it.each([
+    [0, '0:00'],
+    [9, '0:09'],
+    [75, '1:15'],
+    [720, '12:00'],
+  ])('duration of %i s is %s', (seconds, expected) => {
+    expect(formatMockDuration(seconds)).toBe(expected);
   });
 
   it('gives the Russian plural and lower-case labels', () => {

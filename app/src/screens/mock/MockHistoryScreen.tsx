@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
+import { MockSession } from '../../store/mockSession';
+import { mockSessionAverage } from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import type { RootStackParamList } from '../routes';
 import { formatSavedAt, historyMetaLine } from './mockHistoryFormat';
-import { mockSessionAverage, MockSession } from './mockModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockHistory'>;
 

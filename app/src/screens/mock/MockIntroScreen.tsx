@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { useAiQuota } from '../../backend/AiQuotaProvider';
 import { reportEvent } from '../../backend/analyticsEvents';
 import { postInterest } from '../../backend/reports';
@@ -13,9 +12,10 @@ import { showAlert } from '../../platform/dialogs';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import type { RootStackParamList } from '../routes';
 import { LevelChips } from './LevelChips';
-import { pickMockQuestions } from './mockModel';
 import { MockQuotaExhaustedBox } from './MockQuotaExhaustedBox';
+import { pickMockQuestions } from './pickMockQuestions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockIntro'>;
 

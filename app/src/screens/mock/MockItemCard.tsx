@@ -5,11 +5,11 @@ import { isValidEvaluation } from '../../backend/evaluation';
 import { isChoiceQuestion } from '../../content/kinds';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
+import type { MockItem } from '../../store/mockSession';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { isMeaningfulText } from '../../ui/meaningfulText';
 import { ScoreRow } from '../../ui/ScoreRow';
-import type { MockItem } from './mockModel';
 import { optionsIn } from './mockSessionRecord';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */

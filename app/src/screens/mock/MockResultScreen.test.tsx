@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { evaluateAnswer } from '../../backend/aiClient';
-import type { Evaluation } from '../../backend/evaluation';
-import { aiConsentKey, languageKey } from '../../store/storageKeys';
 import { recordAlerts } from '../../../test/alerts';
 import { evenScores as scores } from '../../../test/fixtures/evaluations';
 import {
@@ -15,7 +12,10 @@ import {
 } from '../../../test/fixtures/mockSessions';
 import type { Stored } from '../../../test/providers';
 import { renderStack } from '../../../test/renderStack';
-import type { MockSession } from './mockModel';
+import { evaluateAnswer } from '../../backend/aiClient';
+import type { Evaluation } from '../../backend/evaluation';
+import type { MockSession } from '../../store/mockSession';
+import { aiConsentKey, languageKey } from '../../store/storageKeys';
 
 jest.mock('../../backend/aiClient', () => ({ evaluateAnswer: jest.fn() }));
 const evaluate = evaluateAnswer as jest.MockedFunction<typeof evaluateAnswer>;

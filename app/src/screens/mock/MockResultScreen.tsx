@@ -2,15 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import { readAiConsent, requestConsent } from '../../answering/aiConsent';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { mockQuizTally, mockSessionAverage } from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { readAiConsent, requestConsent } from '../practice/aiConsent';
+import type { RootStackParamList } from '../routes';
+import { formatMockDuration } from './mockHistoryFormat';
 import { MockItemCard } from './MockItemCard';
-import { formatMockDuration, mockQuizTally, mockSessionAverage } from './mockModel';
 import { useMockEvaluationRun } from './useMockEvaluationRun';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockResult'>;

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import { AnswerField } from '../../answering/AnswerField';
+import { shuffleIndices } from '../../answering/shuffleIndices';
+import { useDictation } from '../../answering/useDictation';
 import { mockSecondsPerQuestion } from '../../config';
 import { isChoiceQuestion } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
@@ -12,9 +14,7 @@ import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { DictationButton } from '../practice/DictationButton';
-import { useDictation } from '../practice/useDictation';
-import { shuffleIndices } from './mockModel';
+import type { RootStackParamList } from '../routes';
 import { MockOptions } from './MockOptions';
 import { MockProgressDots } from './MockProgressDots';
 import { buildMockSession, CollectedAnswer, collectAnswer, optionsIn } from './mockSessionRecord';
@@ -190,22 +190,15 @@ export function MockSessionScreen({ navigation, route }: Props) {
           />
         ) : (
           <View style={local.answer}>
-            <TextInput
+            <AnswerField
               value={answerText}
               onChangeText={setAnswerText}
               placeholder={t.placeholder}
               placeholderTextColor={colors.textTertiary}
-              multiline
               editable={!submitting}
-              style={styles.input}
               testID="mock-answer"
-              accessibilityLabel={t.placeholder}
-            />
-            <DictationButton
-              listening={dictation.listening}
-              onStart={() => void dictation.start()}
-              onStop={dictation.stop}
-              disabled={submitting}
+              dictation={dictation}
+              dictationDisabled={submitting}
             />
           </View>
         )}

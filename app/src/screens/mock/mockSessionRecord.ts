@@ -2,7 +2,7 @@ import { mockSecondsPerQuestion } from '../../config';
 import { isChoiceQuestion, questionTypeOf } from '../../content/kinds';
 import type { Category, Direction, Question } from '../../content/types';
 import type { Language } from '../../i18n/translations';
-import type { MockAiStatus, MockItem, MockSession } from './mockModel';
+import type { MockAiStatus, MockItem, MockSession } from '../../store/mockSession';
 
 /** One answered question of a run, before the session is put together. */
 export type CollectedAnswer = Pick<

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AnswerField } from '../../answering/AnswerField';
+import { useDictation } from '../../answering/useDictation';
 import { AiQuotaExhaustedBlock } from '../../backend/AiQuotaExhaustedBlock';
 import { AiQuotaIndicator } from '../../backend/AiQuotaIndicator';
 import { postInterest } from '../../backend/reports';
 import type { Question } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { useStyles } from '../../theme/styles';
-import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { monospaceFamily } from './AnswerBody';
 import { EvaluatedAnswer, useAnswerSubmission } from './answerSubmission';
-import { DictationButton } from './DictationButton';
-import { useDictation } from './useDictation';
 
 interface AnswerAreaProps {
   question: Question;
@@ -22,8 +20,6 @@ interface AnswerAreaProps {
 /** The free-text answer: input, dictation, check button and allowance line, or the used-up block. */
 export function AnswerArea({ question, onEvaluated }: AnswerAreaProps) {
   const { t, lang } = useLanguage();
-  const { colors } = useTheme();
-  const styles = useStyles();
   const submission = useAnswerSubmission(question, onEvaluated);
   const { answer, busy } = submission;
   const dictation = useDictation({ text: answer, setText: submission.setAnswer, endOnError: true });
@@ -44,23 +40,16 @@ export function AnswerArea({ question, onEvaluated }: AnswerAreaProps) {
   const code = question.type === 'code';
   return (
     <View style={local.area}>
-      <TextInput
+      <AnswerField
         value={answer}
         onChangeText={submission.handleAnswerChange}
         editable={!busy}
-        multiline
         placeholder={t.placeholder}
-        placeholderTextColor={colors.muted}
         autoCapitalize={code ? 'none' : 'sentences'}
         autoCorrect={!code}
-        accessibilityLabel={t.placeholder}
         testID="answer-input"
-        style={[styles.input, local.input, code && local.codeInput, busy && local.readOnly]}
-      />
-      <DictationButton
-        listening={dictation.listening}
-        onStart={dictation.start}
-        onStop={dictation.stop}
+        style={[local.input, code && local.codeInput, busy && local.readOnly]}
+        dictation={dictation}
       />
       <PrimaryButton
         label={busy ? t.checking : t.checkButton}

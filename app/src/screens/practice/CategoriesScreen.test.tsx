@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ListCategory } from '../../app/routes';
-import { questionBank } from '../../content/questionBank';
-import type { Direction, Question } from '../../content/types';
 import { answered, storedProgress } from '../../../test/fixtures/progress';
 import { renderHome } from '../../../test/renderStack';
+import { questionBank } from '../../content/questionBank';
+import type { Direction, Question } from '../../content/types';
 import { languageKey } from '../../store/storageKeys';
+import type { ListCategory } from '../routes';
 
 const q = (id: string, difficulty?: string): Question => ({
   id,

@@ -3,12 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import type { Category } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { HeaderTitleText } from '../../ui/HeaderTitleText';
+import type { RootStackParamList } from '../routes';
 import {
   type LevelFilter,
   levelFilterLabel,
@@ -16,9 +17,8 @@ import {
   narrowCategory,
   questionsAtLevel,
 } from './categoriesModel';
-import { trackProgress } from './directionsModel';
-import { HeaderTitleText } from './directionsHeaderTitle';
 import { GroupedRowDivider, useGroupedRowFrame } from './directionsGroupedRows';
+import { trackProgress } from './directionsModel';
 import { QuickButton, quickRowStyle } from './directionsQuickButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;

@@ -4,19 +4,20 @@ import type { ComponentProps } from 'react';
 import { Fragment, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderIconButton } from '../../app/HeaderIconButton';
-import type { ListCategory, RootStackParamList } from '../../app/routes';
 import { ProTeaserCard } from '../../backend/ProTeaserCard';
 import { directionIconOf } from '../../content/directionIcons';
 import { questionBank } from '../../content/questionBank';
 import type { Direction } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { type MockSession } from '../../store/mockSession';
+import { mockSessionAverage } from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
 import { SvgLogo, SvgLogoDark } from '../../theme/Logo';
 import { useStyles } from '../../theme/styles';
-import { useTheme } from '../../theme/ThemeProvider';
 import { usesDarkChrome } from '../../theme/themeMode';
-import { mockSessionAverage, type MockSession } from '../mock/mockModel';
+import { useTheme } from '../../theme/ThemeProvider';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import type { ListCategory, RootStackParamList } from '../routes';
 import {
   findContinueTarget,
   formatSessionDate,

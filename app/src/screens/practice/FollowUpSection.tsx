@@ -1,15 +1,15 @@
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isMeaningfulText } from '../../ui/meaningfulText';
+import { AnswerField } from '../../answering/AnswerField';
+import { useDictation } from '../../answering/useDictation';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { isMeaningfulText } from '../../ui/meaningfulText';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScoreRow } from '../../ui/ScoreRow';
 import { AnswerBody } from './AnswerBody';
-import { DictationButton } from './DictationButton';
 import type { FollowUpState } from './followUpState';
-import { useDictation } from './useDictation';
 
 interface FollowUpSectionProps {
   state: FollowUpState;
@@ -56,22 +56,15 @@ export function FollowUpSection({ state, code }: FollowUpSectionProps) {
           </Text>
           {!evaluation ? (
             <View style={local.answerArea}>
-              <TextInput
+              <AnswerField
                 value={state.answer}
                 onChangeText={state.setAnswer}
                 editable={!checking}
-                multiline
                 placeholder={t.followUpPlaceholder}
-                placeholderTextColor={colors.muted}
-                accessibilityLabel={t.followUpPlaceholder}
                 testID="follow-up-input"
-                style={[styles.input, local.input, checking && local.readOnly]}
-              />
-              <DictationButton
-                listening={dictation.listening}
-                onStart={dictation.start}
-                onStop={dictation.stop}
-                disabled={checking}
+                style={[local.input, checking && local.readOnly]}
+                dictation={dictation}
+                dictationDisabled={checking}
               />
               <PrimaryButton
                 label={checking ? t.followUpChecking : t.followUpCheck}

@@ -2,15 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextTable } from '../../i18n/translations';
 import { showAlert } from '../../platform/dialogs';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { HeaderTitleText } from '../../ui/HeaderTitleText';
+import type { RootStackParamList } from '../routes';
 import { type TrackStatistics, trackQuestionSets, trackStatistics } from './progressStatistics';
-import { HeaderTitleText } from './directionsHeaderTitle';
 import { makeReviewCategory } from './reviewCategory';
 import { selectWeakQuestions } from './weakQuestions';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ListCategory } from '../../app/routes';
-import type { Question } from '../../content/types';
 import { answered, storedProgress } from '../../../test/fixtures/progress';
 import { renderHome } from '../../../test/renderStack';
-import { makeReviewCategory } from './reviewCategory';
+import type { Question } from '../../content/types';
 import { languageKey } from '../../store/storageKeys';
+import type { ListCategory } from '../routes';
+import { makeReviewCategory } from './reviewCategory';
 
 const open = (id: string, type?: string): Question => ({
   id,

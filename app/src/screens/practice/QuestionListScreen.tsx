@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { difficultyOf } from '../../content/kinds';
 import { levelText } from '../../content/QuestionMeta';
 import type { Question } from '../../content/types';
@@ -11,7 +10,8 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
-import { HeaderTitleText } from './directionsHeaderTitle';
+import { HeaderTitleText } from '../../ui/HeaderTitleText';
+import type { RootStackParamList } from '../routes';
 import { GroupedRowDivider, useGroupedRowFrame } from './directionsGroupedRows';
 import { questionStatus, type QuestionStatus, typeShortLabel } from './questionListModel';
 

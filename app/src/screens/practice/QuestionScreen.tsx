@@ -3,14 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useHomeHeaderButton } from '../../app/HeaderIconButton';
-import type { RootStackParamList } from '../../app/routes';
 import { isChoiceQuestion } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useHomeHeaderButton } from '../../ui/HeaderIconButton';
+import type { RootStackParamList } from '../routes';
 import { AnswerArea } from './AnswerArea';
 import { useRevealEndOnKeyboard } from './answerKeyboard';
 import type { EvaluatedAnswer } from './answerSubmission';

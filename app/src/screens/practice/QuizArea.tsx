@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shuffleIndices } from '../../answering/shuffleIndices';
 import type { Question } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { shuffleIndices } from '../mock/mockModel';
 import { displayPositionOf, isCorrectChoice, optionLetter } from './quizModel';
 
 interface QuizAreaProps {

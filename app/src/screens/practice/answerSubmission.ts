@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { readAiConsent, requestConsent } from '../../answering/aiConsent';
 import { useAiQuota } from '../../backend/AiQuotaProvider';
 import { reportEvent } from '../../backend/analyticsEvents';
 import { getTimezone } from '../../backend/deviceIdentity';
@@ -7,7 +8,6 @@ import type { Evaluation } from '../../backend/evaluation';
 import type { Question } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
-import { readAiConsent, requestConsent } from './aiConsent';
 import { EvaluationErrorKind, evaluateWithRetry, postEvaluation } from './evaluationRequest';
 
 export interface EvaluatedAnswer {

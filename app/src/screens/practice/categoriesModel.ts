@@ -1,7 +1,7 @@
-import type { ListCategory } from '../../app/routes';
 import { difficultyOf } from '../../content/kinds';
 import type { Category, Question } from '../../content/types';
 import type { TextTable } from '../../i18n/translations';
+import type { ListCategory } from '../routes';
 
 export type LevelFilter = 'all' | 'junior' | 'middle' | 'senior';
 

@@ -1,5 +1,5 @@
-import type { ListCategory } from '../../app/routes';
 import type { LocalizedText, Question } from '../../content/types';
+import type { ListCategory } from '../routes';
 
 /** The review list's own name; it is part of the list, not of the text catalogue. */
 export const reviewCategoryName: LocalizedText = { ru: 'Повтор ошибок', en: 'Review mistakes' };

@@ -13,15 +13,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
 import { reportEvent } from '../../backend/analyticsEvents';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { SvgLogo, SvgLogoDark } from '../../theme/Logo';
 import { useStyles } from '../../theme/styles';
-import { useTheme } from '../../theme/ThemeProvider';
 import { usesDarkChrome } from '../../theme/themeMode';
+import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import type { RootStackParamList } from '../routes';
 import { onboardingSlides } from './onboardingSlides';
 import { PageDots } from './PageDots';
 

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { appVersion } from '../../config';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
@@ -10,6 +9,7 @@ import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import type { RootStackParamList } from '../routes';
 import { confirmDeleteAllData, openFeedbackForm, openPrivacyPolicy } from './settingsActions';
 import { SettingsRow, SettingsSection } from './SettingsList';
 

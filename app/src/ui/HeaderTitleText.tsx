@@ -1,6 +1,6 @@
 import { Text, useWindowDimensions } from 'react-native';
 
-import { useStyles } from '../../theme/styles';
+import { useStyles } from '../theme/styles';
 
 /** Room the header keeps for the back button on the left and a button on the right. */
 const headerSideRoom = 128;

@@ -1,9 +1,9 @@
-import { privacyPolicyUrl } from '../../config';
-import type { TextTable } from '../../i18n/translations';
-import { showAlert } from '../../platform/dialogs';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { urlOpener } from '../../platform/urlOpener';
-import { aiConsentKey } from '../../store/storageKeys';
+import { privacyPolicyUrl } from '../config';
+import type { TextTable } from '../i18n/translations';
+import { showAlert } from '../platform/dialogs';
+import { keyValueStore } from '../platform/keyValueStore';
+import { urlOpener } from '../platform/urlOpener';
+import { aiConsentKey } from '../store/storageKeys';
 
 /** Whether the user has agreed that answers are sent for AI evaluation. */
 export async function readAiConsent(): Promise<boolean> {

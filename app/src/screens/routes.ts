@@ -1,6 +1,7 @@
-import type { Category, Direction, Question } from '../content/types';
 import type { Evaluation } from '../backend/evaluation';
-import type { MockPickEntry, MockSession } from '../screens/mock/mockModel';
+import type { Category, Direction, Question } from '../content/types';
+import type { MockSession } from '../store/mockSession';
+import type { MockPickEntry } from './mock/pickMockQuestions';
 
 /** A category as the question list receives it: a bank category, narrowed or the review list. */
 export interface ListCategory extends Category {

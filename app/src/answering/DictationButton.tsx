@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 interface DictationButtonProps {
   listening: boolean;

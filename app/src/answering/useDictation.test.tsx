@@ -3,8 +3,8 @@ import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { recordAlerts } from '../../../test/alerts';
-import { AllProviders } from '../../../test/providers';
+import { recordAlerts } from '../../test/alerts';
+import { AllProviders } from '../../test/providers';
 import { DictationButton } from './DictationButton';
 import { mergeTranscript, useDictation } from './useDictation';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AllProviders } from '../../test/providers';
+import { showAlert, webAlertQueue } from '../platform/dialogs';
 import { AlertHost } from './AlertHost';
-import { showAlert, webAlertQueue } from './dialogs';
 
 describe('AlertHost on the web', () => {
   beforeEach(() => {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AlertButton, webAlertQueue } from '../platform/dialogs';
 import { useTheme } from '../theme/ThemeProvider';
-import { AlertButton, webAlertQueue } from './dialogs';
 
 /**
  * Draws the alerts queued by `showAlert` on the web: title, message and buttons in the system

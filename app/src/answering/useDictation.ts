@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { localeOf } from '../../i18n/language';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { showAlert } from '../../platform/dialogs';
-import { speech } from '../../platform/speech';
+import { localeOf } from '../i18n/language';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { showAlert } from '../platform/dialogs';
+import { speech } from '../platform/speech';
 
 /** The dictation that currently owns the recogniser's events; other screens ignore them. */
 let activeOwner: symbol | null = null;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
-import { privacyPolicyUrl } from '../../config';
-import { translations } from '../../i18n/translations';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { aiConsentKey } from '../../store/storageKeys';
-import { recordAlerts } from '../../../test/alerts';
+import { recordAlerts } from '../../test/alerts';
+import { privacyPolicyUrl } from '../config';
+import { translations } from '../i18n/translations';
+import { keyValueStore } from '../platform/keyValueStore';
+import { aiConsentKey } from '../store/storageKeys';
 import { readAiConsent, requestConsent } from './aiConsent';
 
 const t = translations.en;

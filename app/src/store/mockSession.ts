@@ -1,0 +1,66 @@
+/** A finished mock interview as the store keeps it, and the rules that clean a stored one. */
+import type { Evaluation } from '../backend/evaluation';
+import type { LocalizedText, Question } from '../content/types';
+
+export type MockAiStatus = 'skip' | 'pending' | 'empty' | 'done' | 'error';
+
+export interface MockItem {
+  question: Question;
+  categoryName: LocalizedText;
+  type: string;
+  /** Shown position of the chosen option, null when none; for text answers the trimmed text. */
+  answer: string | number | null;
+  isCorrect: boolean | null;
+  timeSpent: number;
+  timedOut: boolean;
+  shuffledOptions: string[] | null;
+  shuffledCorrect: number | null;
+  aiResult: Evaluation | null;
+  aiStatus: MockAiStatus;
+  [field: string]: unknown;
+}
+
+export interface MockSession {
+  id: string;
+  savedAt: string;
+  directionId: string;
+  directionTitle: LocalizedText;
+  totalTime: number;
+  items: MockItem[];
+  [field: string]: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function isPresentQuestion(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  if (isObject(value) && !Array.isArray(value)) return Object.keys(value).length > 0;
+  return Boolean(value);
+}
+
+function toNumberOrZero(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** A stored session made safe to show, or null when it lacks what identifies it. */
+export function sanitizeMockSession(value: unknown): MockSession | null {
+  if (!isObject(value) || Array.isArray(value)) return null;
+  if (typeof value.id !== 'string' || typeof value.savedAt !== 'string') return null;
+  if (typeof value.directionId !== 'string') return null;
+  if (!isObject(value.directionTitle)) return null;
+  if (!Array.isArray(value.items)) return null;
+  const items = value.items.filter(
+    (item): item is MockItem => isObject(item) && isPresentQuestion(item.question),
+  );
+  return { ...value, items, totalTime: toNumberOrZero(value.totalTime) } as MockSession;
+}
+
+export function sanitizeMockHistory(value: unknown): MockSession[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map(sanitizeMockSession)
+    .filter((session): session is MockSession => session !== null);
+}
