@@ -1,0 +1,53 @@
+import { isChoiceQuestion } from '../../../content/kinds';
+import { allQuestions } from '../../../content/questionBank';
+import type { CatalogueEntry, Question } from '../../../content/types';
+import type { ProgressMap, ProgressRecord } from '../../../store/progressRecords';
+
+/** Below this mean of the last AI scores a free-text answer counts as weak. */
+export const weakScoreThreshold = 7;
+
+function scorePart(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** Mean of accuracy, completeness and clarity; a missing or unreadable score counts as 0. */
+export function meanOfScores(scores: unknown): number {
+  const source = (typeof scores === 'object' && scores !== null ? scores : {}) as Record<
+    string,
+    unknown
+  >;
+  return (
+    (scorePart(source.accuracy) + scorePart(source.completeness) + scorePart(source.clarity)) / 3
+  );
+}
+
+/** Whether a stored record has last AI scores to read. */
+export function hasLastScores(record: ProgressRecord | undefined): boolean {
+  return typeof record?.lastScores === 'object' && record.lastScores !== null;
+}
+
+function isWeak(question: Question, record: ProgressRecord | undefined): boolean {
+  if (record?.completed !== true) return false;
+  if (isChoiceQuestion(question)) return record.lastCorrect === false;
+  return hasLastScores(record) && meanOfScores(record.lastScores) < weakScoreThreshold;
+}
+
+/**
+ * The answered questions worth another try, in catalogue order: a choice question whose last
+ * answer was wrong, or a free-text one whose last scores average below 7. With a track id only
+ * that track's questions are looked at.
+ */
+export function selectWeakQuestions(
+  progress: ProgressMap,
+  directionId?: string,
+  catalogue: CatalogueEntry[] = allQuestions,
+): Question[] {
+  return catalogue
+    .filter(
+      (entry) =>
+        (directionId === undefined || entry.direction.id === directionId) &&
+        isWeak(entry.question, progress[entry.question.id]),
+    )
+    .map((entry) => entry.question);
+}
