@@ -5,7 +5,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The app's layers, top to bottom: each may import from the layers below it, never from one above.
- * `theme`, `i18n` and `ui` serve every layer above the platform; `config.ts` serves all.
+ * `theme`, `i18n` and `ui` serve every layer above the platform; `utils` (small readers of
+ * unknown values) and `config.ts` serve all.
  */
 const layers = {
   app: ['app'],
@@ -14,6 +15,7 @@ const layers = {
   data: ['store', 'backend', 'content'],
   look: ['theme', 'i18n', 'ui'],
   platform: ['platform'],
+  base: ['utils'],
 };
 const order = Object.keys(layers);
 const above = (layer) => order.slice(0, order.indexOf(layer)).flatMap((name) => layers[name]);
@@ -22,7 +24,7 @@ const folder = (name) => `./${name}`;
 const layerZones = order.slice(1).map((layer) => ({
   target: layers[layer].map(folder),
   from: above(layer).map(folder),
-  message: `${layers[layer].join('/')} may only import from the layers below (app → screens → answering → store/backend/content → theme/i18n/ui → platform).`,
+  message: `${layers[layer].join('/')} may only import from the layers below (app → screens → answering → store/backend/content → theme/i18n/ui → platform → utils).`,
 }));
 
 // ui builds on theme and i18n; theme and i18n stay apart from ui.
@@ -53,6 +55,7 @@ module.exports = defineConfig([
       'bench/results/**',
     ],
   },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {
@@ -65,9 +68,12 @@ module.exports = defineConfig([
             ...lookZones,
             ...screenZones,
             {
-              target: './config.ts',
-              from: order.flatMap((layer) => layers[layer]).map(folder),
-              message: 'config.ts is read by every layer and imports none of them.',
+              target: ['./config.ts', './utils'],
+              from: order
+                .flatMap((layer) => layers[layer])
+                .filter((name) => name !== 'utils')
+                .map(folder),
+              message: 'config.ts and utils/ are read by every layer and import none of them.',
             },
           ],
         },

@@ -5,11 +5,11 @@ import { type Answer, installFakeBackend, type Reply } from '../../test/fakeBack
 import { AllProviders } from '../../test/providers';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { keyValueStore } from '../platform/keyValueStore';
+import { deviceIdKey, languageKey } from '../store/storageKeys';
 import { AiQuotaExhaustedBlock } from './AiQuotaExhaustedBlock';
 import { AiQuotaIndicator } from './AiQuotaIndicator';
 import { AiQuotaProvider, useAiQuota } from './AiQuotaProvider';
-import { hoursUntilReset, quotaFromBody } from './allowance';
-import { deviceIdKey, languageKey } from '../store/storageKeys';
+import { daysUntilReset, hoursUntilReset, quotaFromBody } from './allowance';
 
 const allowance = (used: number, limit: number, nextResetAt: string | null = null) => ({
   used,
@@ -172,6 +172,22 @@ describe('hoursUntilReset', () => {
     ['unreadable', 'soon', 1],
   ])('%s reads %i', (_, resetAt, hours) => {
     expect(hoursUntilReset(resetAt, now)).toBe(hours);
+  });
+});
+
+describe('daysUntilReset', () => {
+  const now = Date.parse('2026-03-01T12:00:00.000Z');
+  it.each([
+    ['2026-03-01T13:00:00.000Z', 1],
+    ['2026-02-27T12:00:00.000Z', 1],
+    ['2026-03-02T12:00:00.000Z', 1],
+    ['2026-03-02T12:00:00.001Z', 2],
+    ['2026-03-04T11:00:00.000Z', 3],
+  ])('%s is %i day(s) away', (at, days) => {
+    expect(daysUntilReset(at, now)).toBe(days);
+  });
+  it.each([null, '', 'soon'])('%p gives no reset line', (at) => {
+    expect(daysUntilReset(at, now)).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 /** A finished mock interview as the store keeps it, and the rules that clean a stored one. */
 import type { Evaluation } from '../backend/evaluation';
 import type { LocalizedText, Question } from '../content/types';
+import { isRecord } from '../utils/isRecord';
+import { readNumber } from '../utils/readNumber';
 
 export type MockAiStatus = 'skip' | 'pending' | 'empty' | 'done' | 'error';
 
@@ -30,32 +32,23 @@ export interface MockSession {
   [field: string]: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function isPresentQuestion(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return false;
-  if (isObject(value) && !Array.isArray(value)) return Object.keys(value).length > 0;
+  if (isRecord(value)) return Object.keys(value).length > 0;
   return Boolean(value);
-}
-
-function toNumberOrZero(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(number) ? number : 0;
 }
 
 /** A stored session made safe to show, or null when it lacks what identifies it. */
 export function sanitizeMockSession(value: unknown): MockSession | null {
-  if (!isObject(value) || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   if (typeof value.id !== 'string' || typeof value.savedAt !== 'string') return null;
   if (typeof value.directionId !== 'string') return null;
-  if (!isObject(value.directionTitle)) return null;
+  if (!isRecord(value.directionTitle)) return null;
   if (!Array.isArray(value.items)) return null;
   const items = value.items.filter(
-    (item): item is MockItem => isObject(item) && isPresentQuestion(item.question),
+    (item): item is MockItem => isRecord(item) && isPresentQuestion(item.question),
   );
-  return { ...value, items, totalTime: toNumberOrZero(value.totalTime) } as MockSession;
+  return { ...value, items, totalTime: readNumber(value.totalTime) } as MockSession;
 }
 
 export function sanitizeMockHistory(value: unknown): MockSession[] {

@@ -1,13 +1,12 @@
-import { aiHistoryLimit } from '../config';
 import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
+import { aiHistoryLimit } from '../config';
 import type { CatalogueEntry, Question } from '../content/types';
+import { isRecord } from '../utils/isRecord';
+import { readNumber } from '../utils/readNumber';
+import { type Scores, scoresOf } from './scores';
 
-export interface Scores {
-  accuracy: number;
-  completeness: number;
-  clarity: number;
-}
+export type { Scores } from './scores';
 
 export interface AiHistoryEntry {
   at: string;
@@ -37,23 +36,6 @@ export type ProgressMap = Record<string, ProgressRecord>;
 
 type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function numberOrZero(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-function scoresOf(source: Record<string, unknown>): Scores {
-  return {
-    accuracy: numberOrZero(source.accuracy),
-    completeness: numberOrZero(source.completeness),
-    clarity: numberOrZero(source.clarity),
-  };
-}
-
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -69,7 +51,7 @@ export function migrateProgressRecord(
   const copy: Record<string, unknown> = { ...record };
   if (!Array.isArray(copy.aiHistory)) {
     const history: AiHistoryEntry[] = [];
-    if (isPlainObject(copy.lastScores)) {
+    if (isRecord(copy.lastScores)) {
       history.push({
         at: textOr(copy.lastAnsweredAt, nowIso),
         answer: textOr(copy.lastUserAnswer, ''),
@@ -85,10 +67,10 @@ export function migrateProgressRecord(
 
 /** A parsed progress value as the store accepts it: only an object map of object records. */
 export function migrateProgressMap(parsed: unknown, nowIso: string): ProgressMap {
-  if (!isPlainObject(parsed)) return {};
+  if (!isRecord(parsed)) return {};
   const map: ProgressMap = {};
   for (const [questionId, record] of Object.entries(parsed)) {
-    if (!isPlainObject(record)) continue;
+    if (!isRecord(record)) continue;
     map[questionId] = migrateProgressRecord(record, nowIso);
   }
   return map;
@@ -116,7 +98,7 @@ export function withAIResult(
     questionId: question.id,
     type: question.type || 'open',
     difficulty: question.difficulty || 'junior',
-    attempts: numberOrZero(previous.attempts) + 1,
+    attempts: readNumber(previous.attempts) + 1,
     completed: true,
     lastAnsweredAt: entry.at,
     lastScores: entry.scores,
@@ -141,11 +123,11 @@ export function withChoiceResult(
     questionId: question.id,
     type: question.type || 'quiz',
     difficulty: question.difficulty || 'junior',
-    attempts: numberOrZero(previous.attempts) + 1,
+    attempts: readNumber(previous.attempts) + 1,
     completed: true,
     lastAnsweredAt: nowIso,
     lastCorrect: Boolean(isCorrect),
-    correctCount: numberOrZero(previous.correctCount) + (isCorrect === true ? 1 : 0),
+    correctCount: readNumber(previous.correctCount) + (isCorrect === true ? 1 : 0),
   };
   return { ...map, [question.id]: record };
 }

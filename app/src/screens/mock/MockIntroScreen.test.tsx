@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { analytics } from '../../platform/analytics';
-import { languageKey } from '../../store/storageKeys';
 import { recordAlerts } from '../../../test/alerts';
 import { installFakeBackend, type Reply } from '../../../test/fakeBackend';
 import { choiceQuestion, directionOf, textQuestion } from '../../../test/fixtures/questions';
 import { renderStack } from '../../../test/renderStack';
-import { daysUntilReset } from './mockSessionRecord';
+import { analytics } from '../../platform/analytics';
+import { languageKey } from '../../store/storageKeys';
 
 const english = { [languageKey]: 'en' };
 const allowance = (mockRemaining: number, mockResetAt: string | null = null) => ({
@@ -114,21 +113,5 @@ describe('the mock intro', () => {
       'No questions for the selected difficulty. Try another level.',
     );
     expect(backend.starts()).toBe(0);
-  });
-});
-
-describe('daysUntilReset', () => {
-  const now = Date.parse('2026-03-01T12:00:00.000Z');
-  it.each([
-    ['2026-03-01T13:00:00.000Z', 1],
-    ['2026-02-27T12:00:00.000Z', 1],
-    ['2026-03-02T12:00:00.000Z', 1],
-    ['2026-03-02T12:00:00.001Z', 2],
-    ['2026-03-04T11:00:00.000Z', 3],
-  ])('%s is %i day(s) away', (at, days) => {
-    expect(daysUntilReset(at, now)).toBe(days);
-  });
-  it.each([null, '', 'soon'])('%p gives no reset line', (at) => {
-    expect(daysUntilReset(at, now)).toBeNull();
   });
 });

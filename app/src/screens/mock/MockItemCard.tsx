@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AiWrongButton } from '../../backend/AiWrongButton';
 import { isValidEvaluation } from '../../backend/evaluation';
-import { isChoiceQuestion } from '../../content/kinds';
+import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
 import type { MockItem } from '../../store/mockSession';
@@ -10,7 +10,6 @@ import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { isMeaningfulText } from '../../ui/meaningfulText';
 import { ScoreRow } from '../../ui/ScoreRow';
-import { optionsIn } from './mockSessionRecord';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
 function optionText(item: MockItem, position: unknown, lang: Language): string | null {

@@ -6,7 +6,7 @@ import { AnswerField } from '../../answering/AnswerField';
 import { shuffleIndices } from '../../answering/shuffleIndices';
 import { useDictation } from '../../answering/useDictation';
 import { mockSecondsPerQuestion } from '../../config';
-import { isChoiceQuestion } from '../../content/kinds';
+import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
@@ -17,7 +17,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { MockOptions } from './MockOptions';
 import { MockProgressDots } from './MockProgressDots';
-import { buildMockSession, CollectedAnswer, collectAnswer, optionsIn } from './mockSessionRecord';
+import { buildMockSession, CollectedAnswer, collectAnswer } from './mockSessionRecord';
 import { MockTimer } from './MockTimer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockSession'>;

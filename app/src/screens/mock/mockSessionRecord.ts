@@ -1,5 +1,5 @@
 import { mockSecondsPerQuestion } from '../../config';
-import { isChoiceQuestion, questionTypeOf } from '../../content/kinds';
+import { isChoiceQuestion, optionsIn, questionTypeOf } from '../../content/kinds';
 import type { Category, Direction, Question } from '../../content/types';
 import type { Language } from '../../i18n/translations';
 import type { MockAiStatus, MockItem, MockSession } from '../../store/mockSession';
@@ -28,12 +28,6 @@ interface AnswerState {
   text: string;
   secondsLeft: number;
   timedOut: boolean;
-}
-
-/** The option texts of `question` in `lang`, or null when it has no such list. */
-export function optionsIn(question: Question, lang: Language): string[] | null {
-  const list = question.options?.[lang];
-  return Array.isArray(list) ? list : null;
 }
 
 /** The answer to the current question, recorded as the stored item will hold it. */
@@ -118,20 +112,4 @@ export function timerTone(secondsLeft: number): TimerTone {
   if (share > 0.5) return 'success';
   if (share > 0.2) return 'warning';
   return 'danger';
-}
-
-const dayMs = 86_400_000;
-
-/**
- * Whole days until the mock allowance renews, a part of a day counting as one and never less
- * than one; null when the time is unknown or cannot be read.
- */
-export function daysUntilReset(
-  nextResetAt: string | null,
-  now: number = Date.now(),
-): number | null {
-  if (!nextResetAt) return null;
-  const at = Date.parse(nextResetAt);
-  if (!Number.isFinite(at)) return null;
-  return Math.max(1, Math.ceil((at - now) / dayMs));
 }

@@ -1,7 +1,9 @@
 import { hasOptions } from '../../../content/kinds';
 import type { Direction } from '../../../content/types';
 import type { ProgressMap, ProgressRecord } from '../../../store/progressRecords';
-import { hasLastScores, meanOfScores } from '../shared/selectWeakQuestions';
+import { meanScore } from '../../../store/scores';
+import { readNumber } from '../../../utils/readNumber';
+import { hasLastScores } from '../shared/selectWeakQuestions';
 
 /** The id sets of one track, computed once per track. */
 export interface TrackQuestionSets {
@@ -33,11 +35,6 @@ export interface TrackStatistics {
   aiAverage: string | null;
 }
 
-const count = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
-
 /** One decimal, halves up; the nudge keeps 7.25 computed as 7.2499999… from rounding down. */
 export function oneDecimal(value: number): string {
   return (Math.round(value * 10 + 1e-9) / 10).toFixed(1);
@@ -48,14 +45,14 @@ export function trackStatistics(sets: TrackQuestionSets, progress: ProgressMap):
     .filter(([id, record]) => sets.questionIds.has(id) && record?.completed === true)
     .map(([, record]) => record);
 
-  const totalAttempts = taken.reduce((sum, record) => sum + count(record.attempts), 0);
+  const totalAttempts = taken.reduce((sum, record) => sum + readNumber(record.attempts), 0);
 
   const quiz = taken.filter((record) => sets.choiceIds.has(record.questionId));
-  const quizAttempts = quiz.reduce((sum, record) => sum + count(record.attempts), 0);
-  const quizCorrect = quiz.reduce((sum, record) => sum + count(record.correctCount), 0);
+  const quizAttempts = quiz.reduce((sum, record) => sum + readNumber(record.attempts), 0);
+  const quizCorrect = quiz.reduce((sum, record) => sum + readNumber(record.correctCount), 0);
 
   const scored = taken.filter((record: ProgressRecord) => hasLastScores(record));
-  const scoreSum = scored.reduce((sum, record) => sum + meanOfScores(record.lastScores), 0);
+  const scoreSum = scored.reduce((sum, record) => sum + meanScore(record.lastScores), 0);
 
   return {
     completed: taken.length,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shuffleIndices } from '../../../answering/shuffleIndices';
+import { optionsIn } from '../../../content/kinds';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
@@ -24,8 +25,7 @@ export function QuizArea({ question, onNext, onDone }: QuizAreaProps) {
   const { t, lang } = useLanguage();
   const styles = useStyles();
   const { saveChoiceResult } = useProgress();
-  const listed = question.options?.[lang];
-  const options = Array.isArray(listed) ? listed : [];
+  const options = optionsIn(question, lang) ?? [];
 
   const [shuffle, setShuffle] = useState(() => ({ lang, order: shuffleIndices(options.length) }));
   if (shuffle.lang !== lang || shuffle.order.length !== options.length) {

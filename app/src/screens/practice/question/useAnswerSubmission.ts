@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { readAiConsent, requestConsent } from '../../../answering/aiConsent';
 import { useAiQuota } from '../../../backend/AiQuotaProvider';
 import { reportEvent } from '../../../backend/analyticsEvents';
-import { getTimezone } from '../../../backend/deviceIdentity';
+import { type EvaluationErrorKind, evaluateWithRetry } from '../../../backend/evaluateWithRetry';
 import type { Evaluation } from '../../../backend/evaluation';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
-import { EvaluationErrorKind, evaluateWithRetry, postEvaluation } from './evaluationRequest';
 
 export interface EvaluatedAnswer {
   userAnswer: string;
@@ -81,9 +80,7 @@ export function useAnswerSubmission(
     }
     setErrorState('');
     setBusy(true);
-    const outcome = await evaluateWithRetry(() =>
-      postEvaluation(question, trimmed, lang, getDeviceIdFn() ?? '', getTimezone()),
-    );
+    const outcome = await evaluateWithRetry(question, trimmed, lang, getDeviceIdFn() ?? '');
     if (outcome.kind === 'ai_limit') {
       await refreshQuota();
       setBusy(false);

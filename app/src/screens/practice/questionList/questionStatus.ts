@@ -2,7 +2,8 @@ import { isChoiceQuestion, questionTypeOf } from '../../../content/kinds';
 import type { Question } from '../../../content/types';
 import type { TextTable } from '../../../i18n/translations';
 import type { ProgressRecord } from '../../../store/progressRecords';
-import { hasLastScores, meanOfScores } from '../shared/selectWeakQuestions';
+import { meanScore } from '../../../store/scores';
+import { hasLastScores } from '../shared/selectWeakQuestions';
 
 export type QuestionStatus = 'new' | 'correct' | 'warn' | 'wrong';
 
@@ -14,7 +15,7 @@ export function questionStatus(
   if (record?.completed !== true) return 'new';
   if (isChoiceQuestion(question)) return record.lastCorrect === true ? 'correct' : 'wrong';
   if (!hasLastScores(record)) return 'new';
-  const mean = meanOfScores(record.lastScores);
+  const mean = meanScore(record.lastScores);
   if (mean >= 8) return 'correct';
   if (mean >= 6) return 'warn';
   return 'wrong';

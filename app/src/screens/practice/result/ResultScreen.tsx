@@ -7,13 +7,14 @@ import { QuestionMeta } from '../../../content/QuestionMeta';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { TextTable } from '../../../i18n/translations';
 import { useProgress } from '../../../store/ProgressProvider';
+import { meanScore } from '../../../store/scores';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { useHomeHeaderButton } from '../../../ui/HeaderIconButton';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { RootStackParamList } from '../../routes';
 import { AnswerBody } from '../shared/AnswerBody';
-import { averageScore, earlierAttempts } from '../shared/answerHistory';
+import { earlierAttempts } from '../shared/answerHistory';
 import { AnswerHistoryEntry } from '../shared/AnswerHistoryEntry';
 import { nextQuestionOf } from '../shared/nextQuestionOf';
 import { useRevealEndOnKeyboard } from '../shared/useRevealEndOnKeyboard';
@@ -50,7 +51,7 @@ export function ResultScreen({ navigation, route }: Props) {
   const earlier = earlierAttempts(progress[question.id]?.aiHistory, aiResult !== null);
   const dynamics =
     aiResult && earlier.length > 0
-      ? dynamicsOf(averageScore(earlier[0].scores), averageScore(aiResult))
+      ? dynamicsOf(meanScore(earlier[0].scores), meanScore(aiResult))
       : null;
   const idealAnswer = question.ideal_answer?.[lang];
   const mistakes = question.common_mistakes?.[lang];

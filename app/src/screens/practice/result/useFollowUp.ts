@@ -6,7 +6,7 @@ import { followUpThreshold } from '../../../config';
 import { isChoiceQuestion } from '../../../content/kinds';
 import type { LocalizedText, Question } from '../../../content/types';
 import type { Language } from '../../../i18n/translations';
-import { averageScore } from '../shared/answerHistory';
+import { meanScore } from '../../../store/scores';
 
 /** A text under the current language, as the evaluation request reads it. */
 function underLanguage(lang: Language, text: string): LocalizedText {
@@ -16,7 +16,7 @@ function underLanguage(lang: Language, text: string): LocalizedText {
 /** A weak free-text answer earns a follow-up question. */
 export function isFollowUpDue(question: Question, aiResult: Evaluation | null): boolean {
   if (isChoiceQuestion(question) || !aiResult) return false;
-  return averageScore(aiResult) < followUpThreshold;
+  return meanScore(aiResult) < followUpThreshold;
 }
 
 interface FollowUpRequest {

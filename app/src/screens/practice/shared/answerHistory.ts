@@ -1,15 +1,7 @@
 import { localeOf } from '../../../i18n/language';
 import type { Language } from '../../../i18n/translations';
-import type { AiHistoryEntry, Scores } from '../../../store/progressRecords';
-
-/** The mean of the three scores, each read as a number. */
-export function averageScore(scores: Partial<Scores> | null | undefined): number {
-  const number = (value: unknown) => {
-    const converted = Number(value);
-    return Number.isFinite(converted) ? converted : 0;
-  };
-  return (number(scores?.accuracy) + number(scores?.completeness) + number(scores?.clarity)) / 3;
-}
+import type { AiHistoryEntry } from '../../../store/progressRecords';
+import { meanScore } from '../../../store/scores';
 
 export function formatAverage(value: number): string {
   return value.toFixed(1);
@@ -29,7 +21,7 @@ export function formatAttemptTime(at: string, lang: Language): string {
 
 /** The header line of a stored attempt: its time, " · " and its average out of 10. */
 export function attemptLine(entry: AiHistoryEntry, lang: Language): string {
-  return `${formatAttemptTime(entry.at, lang)} · ${formatAverage(averageScore(entry.scores))}/10`;
+  return `${formatAttemptTime(entry.at, lang)} · ${formatAverage(meanScore(entry.scores))}/10`;
 }
 
 const earlierAttemptsShown = 3;

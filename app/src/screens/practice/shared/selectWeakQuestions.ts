@@ -2,25 +2,10 @@ import { isChoiceQuestion } from '../../../content/kinds';
 import { allQuestions } from '../../../content/questionBank';
 import type { CatalogueEntry, Question } from '../../../content/types';
 import type { ProgressMap, ProgressRecord } from '../../../store/progressRecords';
+import { meanScore } from '../../../store/scores';
 
 /** Below this mean of the last AI scores a free-text answer counts as weak. */
 export const weakScoreThreshold = 7;
-
-function scorePart(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** Mean of accuracy, completeness and clarity; a missing or unreadable score counts as 0. */
-export function meanOfScores(scores: unknown): number {
-  const source = (typeof scores === 'object' && scores !== null ? scores : {}) as Record<
-    string,
-    unknown
-  >;
-  return (
-    (scorePart(source.accuracy) + scorePart(source.completeness) + scorePart(source.clarity)) / 3
-  );
-}
 
 /** Whether a stored record has last AI scores to read. */
 export function hasLastScores(record: ProgressRecord | undefined): boolean {
@@ -30,7 +15,7 @@ export function hasLastScores(record: ProgressRecord | undefined): boolean {
 function isWeak(question: Question, record: ProgressRecord | undefined): boolean {
   if (record?.completed !== true) return false;
   if (isChoiceQuestion(question)) return record.lastCorrect === false;
-  return hasLastScores(record) && meanOfScores(record.lastScores) < weakScoreThreshold;
+  return hasLastScores(record) && meanScore(record.lastScores) < weakScoreThreshold;
 }
 
 /**

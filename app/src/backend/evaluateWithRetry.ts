@@ -1,8 +1,7 @@
-import { evaluationBody, EvaluableQuestion } from '../../../backend/aiClient';
-import { Evaluation, isValidEvaluation } from '../../../backend/evaluation';
-import { fetchWithTimeout, isAbortError, readJsonOrNull } from '../../../backend/http';
-import { apiBaseUrl } from '../../../config';
-import type { Language } from '../../../i18n/translations';
+import type { Language } from '../i18n/translations';
+import { EvaluableQuestion, postEvaluation } from './aiClient';
+import { Evaluation, isValidEvaluation } from './evaluation';
+import { isAbortError, readJsonOrNull } from './http';
 
 /** How a failed evaluation is explained on the result screen. */
 export type EvaluationErrorKind = 'rate_limit' | 'timeout' | 'network';
@@ -16,21 +15,6 @@ export type EvaluationOutcome =
 type Attempt =
   | { ok: true; evaluation: Evaluation }
   | { ok: false; failure: 'ai_limit' | 'rate_limit' | 'abort' | 'other'; error: unknown };
-
-/** Sends one evaluation request; the wait for the response head is time-limited. */
-export function postEvaluation(
-  question: EvaluableQuestion,
-  userAnswer: string,
-  lang: Language,
-  deviceId: string,
-  timezone: string,
-): Promise<Response> {
-  return fetchWithTimeout(`${apiBaseUrl}/api/evaluate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(evaluationBody(question, userAnswer, lang, deviceId, timezone)),
-  });
-}
 
 /** One attempt: 429 is told apart by its body, "ai_limit" meaning the allowance is used up. */
 async function tryOnce(send: () => Promise<Response>): Promise<Attempt> {
@@ -57,13 +41,17 @@ export function retryPause(random: () => number = Math.random): Promise<void> {
 }
 
 /**
- * Evaluates with at most one retry: a busy server or a time-out gets a second attempt after a
- * short pause; every other failure is final at once.
+ * Evaluates an answer with at most one retry: a busy server or a time-out gets a second attempt
+ * after a short pause; every other failure is final at once. The outcome says which it was.
  */
 export async function evaluateWithRetry(
-  send: () => Promise<Response>,
+  question: EvaluableQuestion,
+  userAnswer: string,
+  lang: Language,
+  deviceId: string,
   pause: () => Promise<void> = retryPause,
 ): Promise<EvaluationOutcome> {
+  const send = () => postEvaluation(question, userAnswer, lang, deviceId);
   let attempt = await tryOnce(send);
   if (!attempt.ok && (attempt.failure === 'rate_limit' || attempt.failure === 'abort')) {
     await pause();
