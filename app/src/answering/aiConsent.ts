@@ -3,12 +3,12 @@ import type { TextTable } from '../i18n/translations';
 import { showAlert } from '../platform/dialogs';
 import { keyValueStore } from '../platform/keyValueStore';
 import { urlOpener } from '../platform/urlOpener';
-import { aiConsentKey } from '../store/storageKeys';
+import { aiConsentFlag } from '../store/storedFlag';
 
 /** Whether the user has agreed that answers are sent for AI evaluation. */
 export async function readAiConsent(): Promise<boolean> {
   try {
-    return (await keyValueStore.getItem(aiConsentKey)) === '1';
+    return aiConsentFlag.read(await keyValueStore.getItem(aiConsentFlag.key));
   } catch {
     return false;
   }
@@ -38,7 +38,7 @@ export function requestConsent(t: TextTable): Promise<boolean> {
         {
           text: t.aiConsentAgree,
           onPress: () => {
-            keyValueStore.setItem(aiConsentKey, '1').catch((error) => {
+            keyValueStore.setItem(aiConsentFlag.key, aiConsentFlag.text).catch((error) => {
               console.error('Failed to save consent:', error);
             });
             resolve(true);

@@ -1,9 +1,8 @@
-/** A finished mock interview as the store keeps it, and the rules that clean a stored one. */
 import type { Evaluation } from '../backend/evaluation';
-import type { LocalizedText, Question } from '../content/types';
-import { isRecord } from '../utils/isRecord';
-import { readNumber } from '../utils/readNumber';
+import { isChoiceQuestion } from '../content/kinds';
+import type { Category, Direction, LocalizedText, Question } from '../content/types';
 
+/** A finished mock interview as the store keeps it (see storedMockHistory). */
 export type MockAiStatus = 'skip' | 'pending' | 'empty' | 'done' | 'error';
 
 export interface MockItem {
@@ -32,28 +31,52 @@ export interface MockSession {
   [field: string]: unknown;
 }
 
-function isPresentQuestion(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  if (isRecord(value)) return Object.keys(value).length > 0;
-  return Boolean(value);
+/** One answered question of a run, before the session is put together. */
+export type CollectedAnswer = Pick<
+  MockItem,
+  | 'question'
+  | 'type'
+  | 'answer'
+  | 'isCorrect'
+  | 'timeSpent'
+  | 'timedOut'
+  | 'shuffledOptions'
+  | 'shuffledCorrect'
+> & { category: Category };
+
+function initialStatus(entry: CollectedAnswer): MockAiStatus {
+  if (isChoiceQuestion(entry.question)) return 'skip';
+  return typeof entry.answer === 'string' && entry.answer !== '' ? 'pending' : 'empty';
 }
 
-/** A stored session made safe to show, or null when it lacks what identifies it. */
-export function sanitizeMockSession(value: unknown): MockSession | null {
-  if (!isRecord(value)) return null;
-  if (typeof value.id !== 'string' || typeof value.savedAt !== 'string') return null;
-  if (typeof value.directionId !== 'string') return null;
-  if (!isRecord(value.directionTitle)) return null;
-  if (!Array.isArray(value.items)) return null;
-  const items = value.items.filter(
-    (item): item is MockItem => isRecord(item) && isPresentQuestion(item.question),
-  );
-  return { ...value, items, totalTime: readNumber(value.totalTime) } as MockSession;
-}
-
-export function sanitizeMockHistory(value: unknown): MockSession[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .map(sanitizeMockSession)
-    .filter((session): session is MockSession => session !== null);
+/** The finished session, saved when the last answer is in; `now` is the moment of saving. */
+export function buildMockSession(
+  direction: Direction,
+  collected: CollectedAnswer[],
+  now: Date = new Date(),
+): MockSession {
+  const items: MockItem[] = collected.map((entry) => ({
+    question: entry.question,
+    categoryName: {
+      ru: entry.category?.name?.ru ?? '',
+      en: entry.category?.name?.en ?? '',
+    },
+    type: entry.type,
+    answer: entry.answer,
+    isCorrect: entry.isCorrect,
+    timeSpent: entry.timeSpent,
+    timedOut: entry.timedOut,
+    shuffledOptions: entry.shuffledOptions,
+    shuffledCorrect: entry.shuffledCorrect,
+    aiResult: null,
+    aiStatus: initialStatus(entry),
+  }));
+  return {
+    id: `mock-${now.getTime()}`,
+    savedAt: now.toISOString(),
+    directionId: direction.id,
+    directionTitle: { ru: direction.title.ru, en: direction.title.en },
+    totalTime: items.reduce((sum, item) => sum + item.timeSpent, 0),
+    items,
+  };
 }

@@ -2,8 +2,6 @@ import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
 import { aiHistoryLimit } from '../config';
 import type { CatalogueEntry, Question } from '../content/types';
-import { isRecord } from '../utils/isRecord';
-import { readNumber } from '../utils/readNumber';
 import { type Scores, scoresOf } from './scores';
 
 export type { Scores } from './scores';
@@ -15,7 +13,7 @@ export interface AiHistoryEntry {
   improve: string;
 }
 
-/** One answered question. Members of other versions are kept as they are. */
+/** One answered question, as the app writes it. */
 export interface ProgressRecord {
   questionId: string;
   type: string;
@@ -32,49 +30,15 @@ export interface ProgressRecord {
   [member: string]: unknown;
 }
 
-export type ProgressMap = Record<string, ProgressRecord>;
+/**
+ * A record as the store reads it back (see storedProgress): the app's members, each of its type
+ * where it is present (older versions may lack some), and members of other versions as they are.
+ */
+export type StoredRecord = Partial<ProgressRecord>;
+
+export type ProgressMap = Record<string, StoredRecord>;
 
 type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/**
- * Brings a stored record to the current shape: records from before the answer history get one
- * entry built from their last evaluation, and every history is cut to the limit.
- */
-export function migrateProgressRecord(
-  record: Record<string, unknown>,
-  nowIso: string,
-): ProgressRecord {
-  const copy: Record<string, unknown> = { ...record };
-  if (!Array.isArray(copy.aiHistory)) {
-    const history: AiHistoryEntry[] = [];
-    if (isRecord(copy.lastScores)) {
-      history.push({
-        at: textOr(copy.lastAnsweredAt, nowIso),
-        answer: textOr(copy.lastUserAnswer, ''),
-        scores: scoresOf(copy.lastScores),
-        improve: textOr(copy.lastImprove, ''),
-      });
-    }
-    copy.aiHistory = history;
-  }
-  copy.aiHistory = (copy.aiHistory as AiHistoryEntry[]).slice(0, aiHistoryLimit);
-  return copy as ProgressRecord;
-}
-
-/** A parsed progress value as the store accepts it: only an object map of object records. */
-export function migrateProgressMap(parsed: unknown, nowIso: string): ProgressMap {
-  if (!isRecord(parsed)) return {};
-  const map: ProgressMap = {};
-  for (const [questionId, record] of Object.entries(parsed)) {
-    if (!isRecord(record)) continue;
-    map[questionId] = migrateProgressRecord(record, nowIso);
-  }
-  return map;
-}
 
 /** The map with the evaluated answer recorded, or null when there is nothing to record. */
 export function withAIResult(
@@ -85,7 +49,7 @@ export function withAIResult(
   nowIso: string,
 ): ProgressMap | null {
   if (!question?.id || !isValidEvaluation(evaluation)) return null;
-  const previous: Partial<ProgressRecord> = map[question.id] ?? {};
+  const previous: StoredRecord = map[question.id] ?? {};
   const entry: AiHistoryEntry = {
     at: nowIso,
     answer: answer || '',
@@ -98,7 +62,7 @@ export function withAIResult(
     questionId: question.id,
     type: question.type || 'open',
     difficulty: question.difficulty || 'junior',
-    attempts: readNumber(previous.attempts) + 1,
+    attempts: (previous.attempts ?? 0) + 1,
     completed: true,
     lastAnsweredAt: entry.at,
     lastScores: entry.scores,
@@ -117,17 +81,17 @@ export function withChoiceResult(
   nowIso: string,
 ): ProgressMap | null {
   if (!question?.id) return null;
-  const previous: Partial<ProgressRecord> = map[question.id] ?? {};
+  const previous: StoredRecord = map[question.id] ?? {};
   const record: ProgressRecord = {
     ...previous,
     questionId: question.id,
     type: question.type || 'quiz',
     difficulty: question.difficulty || 'junior',
-    attempts: readNumber(previous.attempts) + 1,
+    attempts: (previous.attempts ?? 0) + 1,
     completed: true,
     lastAnsweredAt: nowIso,
     lastCorrect: Boolean(isCorrect),
-    correctCount: readNumber(previous.correctCount) + (isCorrect === true ? 1 : 0),
+    correctCount: (previous.correctCount ?? 0) + (isCorrect === true ? 1 : 0),
   };
   return { ...map, [question.id]: record };
 }

@@ -10,6 +10,7 @@ import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
+import { buildMockSession, type CollectedAnswer } from '../../store/mockSession';
 import { useProgress } from '../../store/ProgressProvider';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -17,7 +18,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { MockOptions } from './MockOptions';
 import { MockProgressDots } from './MockProgressDots';
-import { buildMockSession, CollectedAnswer, collectAnswer } from './mockSessionRecord';
+import { collectAnswer } from './mockSessionRecord';
 import { MockTimer } from './MockTimer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockSession'>;

@@ -1,21 +1,8 @@
 import { mockSecondsPerQuestion } from '../../config';
 import { isChoiceQuestion, optionsIn, questionTypeOf } from '../../content/kinds';
-import type { Category, Direction, Question } from '../../content/types';
+import type { Category, Question } from '../../content/types';
 import type { Language } from '../../i18n/translations';
-import type { MockAiStatus, MockItem, MockSession } from '../../store/mockSession';
-
-/** One answered question of a run, before the session is put together. */
-export type CollectedAnswer = Pick<
-  MockItem,
-  | 'question'
-  | 'type'
-  | 'answer'
-  | 'isCorrect'
-  | 'timeSpent'
-  | 'timedOut'
-  | 'shuffledOptions'
-  | 'shuffledCorrect'
-> & { category: Category };
+import type { CollectedAnswer } from '../../store/mockSession';
 
 interface AnswerState {
   question: Question;
@@ -59,43 +46,6 @@ export function collectAnswer(state: AnswerState): CollectedAnswer {
     timedOut: state.timedOut,
     shuffledOptions,
     shuffledCorrect: shuffledCorrect !== null && shuffledCorrect >= 0 ? shuffledCorrect : null,
-  };
-}
-
-function initialStatus(entry: CollectedAnswer): MockAiStatus {
-  if (isChoiceQuestion(entry.question)) return 'skip';
-  return typeof entry.answer === 'string' && entry.answer !== '' ? 'pending' : 'empty';
-}
-
-/** The finished session, saved when the last answer is in; `now` is the moment of saving. */
-export function buildMockSession(
-  direction: Direction,
-  collected: CollectedAnswer[],
-  now: Date = new Date(),
-): MockSession {
-  const items: MockItem[] = collected.map((entry) => ({
-    question: entry.question,
-    categoryName: {
-      ru: entry.category?.name?.ru ?? '',
-      en: entry.category?.name?.en ?? '',
-    },
-    type: entry.type,
-    answer: entry.answer,
-    isCorrect: entry.isCorrect,
-    timeSpent: entry.timeSpent,
-    timedOut: entry.timedOut,
-    shuffledOptions: entry.shuffledOptions,
-    shuffledCorrect: entry.shuffledCorrect,
-    aiResult: null,
-    aiStatus: initialStatus(entry),
-  }));
-  return {
-    id: `mock-${now.getTime()}`,
-    savedAt: now.toISOString(),
-    directionId: direction.id,
-    directionTitle: { ru: direction.title.ru, en: direction.title.en },
-    totalTime: items.reduce((sum, item) => sum + item.timeSpent, 0),
-    items,
   };
 }
 

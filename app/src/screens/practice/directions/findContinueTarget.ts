@@ -1,7 +1,7 @@
 import { allQuestions } from '../../../content/questionBank';
 import type { CatalogueEntry, Category, Direction, Question } from '../../../content/types';
 import type { Language } from '../../../i18n/translations';
-import type { ProgressMap, ProgressRecord } from '../../../store/progressRecords';
+import type { ProgressMap, StoredRecord } from '../../../store/progressRecords';
 
 export interface ContinueTarget {
   question: Question;
@@ -20,8 +20,8 @@ export function hasCompletedAnswers(progress: ProgressMap): boolean {
   return Object.values(progress).some((record) => record?.completed === true);
 }
 
-function answeredTime(record: ProgressRecord): number {
-  const time = Date.parse(record.lastAnsweredAt);
+function answeredTime(record: StoredRecord): number {
+  const time = Date.parse(record.lastAnsweredAt ?? '');
   return Number.isNaN(time) ? -Infinity : time;
 }
 

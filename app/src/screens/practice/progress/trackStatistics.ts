@@ -1,8 +1,7 @@
 import { hasOptions } from '../../../content/kinds';
 import type { Direction } from '../../../content/types';
-import type { ProgressMap, ProgressRecord } from '../../../store/progressRecords';
+import type { ProgressMap } from '../../../store/progressRecords';
 import { meanScore } from '../../../store/scores';
-import { readNumber } from '../../../utils/readNumber';
 import { hasLastScores } from '../shared/selectWeakQuestions';
 
 /** The id sets of one track, computed once per track. */
@@ -45,13 +44,13 @@ export function trackStatistics(sets: TrackQuestionSets, progress: ProgressMap):
     .filter(([id, record]) => sets.questionIds.has(id) && record?.completed === true)
     .map(([, record]) => record);
 
-  const totalAttempts = taken.reduce((sum, record) => sum + readNumber(record.attempts), 0);
+  const totalAttempts = taken.reduce((sum, record) => sum + (record.attempts ?? 0), 0);
 
-  const quiz = taken.filter((record) => sets.choiceIds.has(record.questionId));
-  const quizAttempts = quiz.reduce((sum, record) => sum + readNumber(record.attempts), 0);
-  const quizCorrect = quiz.reduce((sum, record) => sum + readNumber(record.correctCount), 0);
+  const quiz = taken.filter((record) => sets.choiceIds.has(record.questionId ?? ''));
+  const quizAttempts = quiz.reduce((sum, record) => sum + (record.attempts ?? 0), 0);
+  const quizCorrect = quiz.reduce((sum, record) => sum + (record.correctCount ?? 0), 0);
 
-  const scored = taken.filter((record: ProgressRecord) => hasLastScores(record));
+  const scored = taken.filter((record) => hasLastScores(record));
   const scoreSum = scored.reduce((sum, record) => sum + meanScore(record.lastScores), 0);
 
   return {

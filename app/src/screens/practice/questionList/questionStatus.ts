@@ -1,7 +1,7 @@
 import { isChoiceQuestion, questionTypeOf } from '../../../content/kinds';
 import type { Question } from '../../../content/types';
 import type { TextTable } from '../../../i18n/translations';
-import type { ProgressRecord } from '../../../store/progressRecords';
+import type { StoredRecord } from '../../../store/progressRecords';
 import { meanScore } from '../../../store/scores';
 import { hasLastScores } from '../shared/selectWeakQuestions';
 
@@ -10,7 +10,7 @@ export type QuestionStatus = 'new' | 'correct' | 'warn' | 'wrong';
 /** How the last answer went: right, middling or wrong, or "new" while there is nothing to judge. */
 export function questionStatus(
   question: Question,
-  record: ProgressRecord | undefined,
+  record: StoredRecord | undefined,
 ): QuestionStatus {
   if (record?.completed !== true) return 'new';
   if (isChoiceQuestion(question)) return record.lastCorrect === true ? 'correct' : 'wrong';

@@ -1,18 +1,18 @@
 import { isChoiceQuestion } from '../../../content/kinds';
 import { allQuestions } from '../../../content/questionBank';
 import type { CatalogueEntry, Question } from '../../../content/types';
-import type { ProgressMap, ProgressRecord } from '../../../store/progressRecords';
+import type { ProgressMap, StoredRecord } from '../../../store/progressRecords';
 import { meanScore } from '../../../store/scores';
 
 /** Below this mean of the last AI scores a free-text answer counts as weak. */
 export const weakScoreThreshold = 7;
 
 /** Whether a stored record has last AI scores to read. */
-export function hasLastScores(record: ProgressRecord | undefined): boolean {
-  return typeof record?.lastScores === 'object' && record.lastScores !== null;
+export function hasLastScores(record: StoredRecord | undefined): boolean {
+  return record?.lastScores !== undefined;
 }
 
-function isWeak(question: Question, record: ProgressRecord | undefined): boolean {
+function isWeak(question: Question, record: StoredRecord | undefined): boolean {
   if (record?.completed !== true) return false;
   if (isChoiceQuestion(question)) return record.lastCorrect === false;
   return hasLastScores(record) && meanScore(record.lastScores) < weakScoreThreshold;

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
 import type { Question } from '../content/types';
-import { sanitizeMockHistory, sanitizeMockSession } from './mockSession';
+import { readMockHistory, readMockSession } from './storedMockHistory';
 
 const text = (value: string) => ({ ru: value, en: value });
 const q = (id: string): Question => ({ id, type: 'open', question: text(id) });
 
-describe('sanitizeMockSession and sanitizeMockHistory', () => {
+describe('readMockSession and readMockHistory', () => {
   const session = {
     id: 'mock-1',
     savedAt: '2026-12-23T10:00:00.000Z',
@@ -18,7 +18,7 @@ describe('sanitizeMockSession and sanitizeMockHistory', () => {
   };
 
   it('keeps a sound session with its extra fields', () => {
-    expect(sanitizeMockSession(session)).toEqual(session);
+    expect(readMockSession(session)).toEqual(session);
   });
 
   it.each([
@@ -28,11 +28,11 @@ describe('sanitizeMockSession and sanitizeMockHistory', () => {
     ['items that are not a list', { ...session, items: {} }],
     ['a list instead of an object', [session]],
   ])('drops a session with %s', (_, value) => {
-    expect(sanitizeMockSession(value)).toBeNull();
+    expect(readMockSession(value)).toBeNull();
   });
 
   it('drops null items and items without a question, and survives with none', () => {
-    const cleaned = sanitizeMockSession({
+    const cleaned = readMockSession({
       ...session,
       items: [null, { question: null }, { question: {} }, 'x'],
     });
@@ -45,13 +45,13 @@ describe('sanitizeMockSession and sanitizeMockHistory', () => {
     [undefined, 0],
     [null, 0],
   ])('reads totalTime %p as %p', (totalTime, expected) => {
-    expect(sanitizeMockSession({ ...session, totalTime })?.totalTime).toBe(expected);
+    expect(readMockSession({ ...session, totalTime })?.totalTime).toBe(expected);
   });
 
   it('reads a history that is not a list as empty and keeps order otherwise', () => {
-    expect(sanitizeMockHistory({ a: session })).toEqual([]);
+    expect(readMockHistory({ a: session })).toEqual([]);
     const second = { ...session, id: 'mock-2' };
-    expect(sanitizeMockHistory([second, 'bad', session]).map((s) => s.id)).toEqual([
+    expect(readMockHistory([second, 'bad', session]).map((s) => s.id)).toEqual([
       'mock-2',
       'mock-1',
     ]);
@@ -71,7 +71,7 @@ describe('sanitizeMockSession and sanitizeMockHistory', () => {
     );
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.array(sessionLike), fc.jsonValue()), (value) => {
-        for (const cleaned of sanitizeMockHistory(value)) {
+        for (const cleaned of readMockHistory(value)) {
           expect(typeof cleaned.id).toBe('string');
           expect(typeof cleaned.savedAt).toBe('string');
           expect(typeof cleaned.directionId).toBe('string');
