@@ -44,6 +44,13 @@ const screenZones = screenGroups.map((group) => ({
   message: 'Screen groups do not import each other; move what they share to answering/ or below.',
 }));
 
+// Margins, paddings, gaps and type sizes are steps of the scales in theme/spacing and theme/typography.
+const literalScaleValue = {
+  selector:
+    'Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical)?|gap|rowGap|columnGap|fontSize|lineHeight)$/][value.type="Literal"]',
+  message: 'Use a step of the scales in theme/ (space, fontSize, lineHeight) instead of a number.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,6 +63,17 @@ module.exports = defineConfig([
     ],
   },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/theme/spacing.ts',
+      'app/src/theme/typography.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', literalScaleValue],
+    },
+  },
   {
     files: ['app/src/**/*.{ts,tsx}'],
     rules: {

@@ -2,7 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize } from '../theme/typography';
 
 interface DictationButtonProps {
   listening: boolean;
@@ -46,11 +48,11 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: space[2],
   },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },
-  label: { fontSize: 15, fontWeight: '500' },
+  label: { fontSize: fontSize.callout, fontWeight: '500' },
 });

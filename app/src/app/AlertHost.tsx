@@ -2,7 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertButton, webAlertQueue } from '../platform/dialogs';
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../theme/typography';
 
 /**
  * Draws the alerts queued by `showAlert` on the web: title, message and buttons in the system
@@ -70,28 +72,33 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[6],
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: space[5],
+    paddingHorizontal: space[5],
+    paddingBottom: space[2],
   },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
+  title: { fontSize: fontSize.headline, fontWeight: '600', marginBottom: space[2] },
+  message: { fontSize: fontSize.callout, lineHeight: lineHeight.callout, marginBottom: space[2] },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space[1],
+  },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: {
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: space[3],
     justifyContent: 'center',
     alignItems: 'flex-end',
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: '500' },
+  buttonText: { fontSize: fontSize.callout, fontWeight: '500' },
   cancelText: { fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import type { RootStackParamList, RouteName } from '../screens/routes';
 import { OnboardingScreen } from '../screens/settings/OnboardingScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize } from '../theme/typography';
 import { ScreenTitleDirections, ScreenTitleQuestion, ScreenTitleResult } from './ScreenTitles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,7 @@ export function Navigation({ initialRouteName = 'Directions' }: { initialRouteNa
         headerStyle: { backgroundColor: colors.background },
         headerShadowVisible: false,
         headerTintColor: colors.textPrimary,
-        headerTitleStyle: { fontWeight: '600', fontSize: 17 },
+        headerTitleStyle: { fontWeight: '600', fontSize: fontSize.headline },
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         contentStyle: { backgroundColor: colors.background, paddingBottom: insets.bottom },

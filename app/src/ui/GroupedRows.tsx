@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
 
 /**
@@ -36,7 +37,7 @@ export function useGroupedRowFrame(): (index: number, count: number) => ViewStyl
 }
 
 /** The thin divider between two framed rows, inset from the left edge. */
-export function GroupedRowDivider({ inset = 16 }: { inset?: number }) {
+export function GroupedRowDivider({ inset = space[4] }: { inset?: number }) {
   const { colors } = useTheme();
   return (
     <View

@@ -2,8 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { space } from '../theme/spacing';
 import { useStyles } from '../theme/styles';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../theme/typography';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -63,15 +65,20 @@ const styles = StyleSheet.create({
     minHeight: 76,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    gap: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
+    gap: space[2],
+    paddingVertical: space[3.5],
+    paddingHorizontal: space[2.5],
   },
   disabled: { opacity: 0.45 },
-  label: { fontSize: 15, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
+  label: {
+    fontSize: fontSize.callout,
+    lineHeight: lineHeight.small,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });
 
 /** The row that holds two quick buttons side by side. */
 export const quickRowStyle = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space[3] },
 }).row;

@@ -12,8 +12,10 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
 import { buildMockSession, type CollectedAnswer } from '../../store/mockSession';
 import { useProgress } from '../../store/ProgressProvider';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../theme/typography';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { MockOptions } from './MockOptions';
@@ -217,18 +219,18 @@ export function MockSessionScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24, gap: 18 },
-  question: { gap: 10 },
-  questionText: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
-  codeLanguage: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
-  answer: { gap: 4 },
+  content: { padding: space[4], paddingBottom: space[6], gap: space[4.5] },
+  question: { gap: space[2.5] },
+  questionText: { fontSize: fontSize.title, lineHeight: lineHeight.title, fontWeight: '600' },
+  codeLanguage: { fontSize: fontSize.caption, fontWeight: '700', letterSpacing: 0.8 },
+  answer: { gap: space[1] },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 12,
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
+    paddingBottom: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  quit: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  quitText: { fontSize: 16, fontWeight: '600' },
+  quit: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space[3] },
+  quitText: { fontSize: fontSize.body, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -6,8 +6,10 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { Category } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { GroupedRowDivider, useGroupedRowFrame } from '../../../ui/GroupedRows';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import { QuickButton, quickRowStyle } from '../../../ui/QuickButton';
@@ -170,22 +172,27 @@ export function CategoriesScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  header: { gap: 12, marginBottom: 12 },
+  content: { padding: space[4], paddingBottom: space[8] },
+  header: { gap: space[3], marginBottom: space[3] },
   progressButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     minHeight: 56,
-    paddingVertical: 12,
+    paddingVertical: space[3],
   },
-  progressText: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  progressText: {
+    flex: 1,
+    fontSize: fontSize.body,
+    lineHeight: lineHeight.body,
+    fontWeight: '600',
+  },
   progressCount: { fontWeight: '400' },
-  caption: { marginTop: 8 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18 },
-  empty: { textAlign: 'center', paddingVertical: 8 },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowTexts: { flex: 1, gap: 2 },
+  caption: { marginTop: space[2] },
+  chips: { gap: space[2], paddingVertical: space[0.5] },
+  chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: space[4.5] },
+  empty: { textAlign: 'center', paddingVertical: space[2] },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  rowTexts: { flex: 1, gap: space[0.5] },
   dimmed: { opacity: 0.4 },
 });

@@ -13,9 +13,11 @@ import { type MockSession } from '../../../store/mockSession';
 import { mockSessionAverage } from '../../../store/mockSessionStatistics';
 import { useProgress } from '../../../store/ProgressProvider';
 import { SvgLogo, SvgLogoDark } from '../../../theme/Logo';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { usesDarkChrome } from '../../../theme/themeMode';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { HeaderIconButton } from '../../../ui/HeaderIconButton';
 import { QuickButton, quickRowStyle } from '../../../ui/QuickButton';
 import type { ListCategory, RootStackParamList } from '../../routes';
@@ -242,18 +244,23 @@ function RecentSessionRow({ session, onPress }: { session: MockSession; onPress:
 }
 
 const styles = StyleSheet.create({
-  welcome: { gap: 6, paddingVertical: 4 },
-  continueRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 72 },
+  welcome: { gap: space[1.5], paddingVertical: space[1] },
+  continueRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], minHeight: 72 },
   continueLabel: {
-    fontSize: 13,
+    fontSize: fontSize.footnote,
     fontWeight: '700',
     letterSpacing: 0.4,
     textTransform: 'uppercase',
   },
-  continueTrack: { fontSize: 17, lineHeight: 23, fontWeight: '600', marginTop: 2 },
-  flexText: { flex: 1, gap: 2 },
-  section: { marginTop: 12 },
-  trackRow: { minHeight: 68, paddingVertical: 12 },
+  continueTrack: {
+    fontSize: fontSize.headline,
+    lineHeight: lineHeight.text,
+    fontWeight: '600',
+    marginTop: space[0.5],
+  },
+  flexText: { flex: 1, gap: space[0.5] },
+  section: { marginTop: space[3] },
+  trackRow: { minHeight: 68, paddingVertical: space[3] },
   iconTile: {
     width: 40,
     height: 40,
@@ -261,8 +268,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  trackBody: { flex: 1, gap: 8 },
-  trackTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  trackBody: { flex: 1, gap: space[2] },
+  trackTitleLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   trackTitle: { flex: 1, fontWeight: '600' },
-  score: { fontSize: 16, fontWeight: '700' },
+  score: { fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -6,8 +6,10 @@ import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { TextTable } from '../../../i18n/translations';
 import { showAlert } from '../../../platform/dialogs';
 import { useProgress } from '../../../store/ProgressProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import type { RootStackParamList } from '../../routes';
 import { makeReviewCategory } from '../shared/makeReviewCategory';
@@ -124,14 +126,14 @@ export function ProgressScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
-  emptyCard: { paddingVertical: 28 },
+  emptyCard: { paddingVertical: space[7] },
   centred: { textAlign: 'center' },
-  summary: { gap: 6, paddingVertical: 20 },
-  figure: { fontSize: 44, lineHeight: 52, fontWeight: '700' },
-  figureTotal: { fontSize: 24, fontWeight: '500' },
-  weakCard: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
-  weakTexts: { flex: 1, minWidth: 120, gap: 2 },
-  weakCount: { fontSize: 28, lineHeight: 34, fontWeight: '700' },
+  summary: { gap: space[1.5], paddingVertical: space[5] },
+  figure: { fontSize: fontSize.figure, lineHeight: lineHeight.figure, fontWeight: '700' },
+  figureTotal: { fontSize: fontSize.largeTitle, fontWeight: '500' },
+  weakCard: { flexDirection: 'row', alignItems: 'center', gap: space[3], flexWrap: 'wrap' },
+  weakTexts: { flex: 1, minWidth: 120, gap: space[0.5] },
+  weakCount: { fontSize: fontSize.stat, lineHeight: lineHeight.stat, fontWeight: '700' },
   noMistakes: { flexShrink: 1, maxWidth: 180, textAlign: 'right' },
-  reset: { marginTop: 8, alignSelf: 'center' },
+  reset: { marginTop: space[2], alignSelf: 'center' },
 });

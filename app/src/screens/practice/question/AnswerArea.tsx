@@ -8,6 +8,8 @@ import { AiQuotaIndicator } from '../../../backend/AiQuotaIndicator';
 import { postInterest } from '../../../backend/reports';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
+import { space } from '../../../theme/spacing';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { monospaceFamily } from '../shared/AnswerBody';
 import { EvaluatedAnswer, useAnswerSubmission } from './useAnswerSubmission';
@@ -64,9 +66,13 @@ export function AnswerArea({ question, onEvaluated }: AnswerAreaProps) {
 }
 
 const local = StyleSheet.create({
-  area: { gap: 8 },
+  area: { gap: space[2] },
   // Long answers scroll inside the field, so the check button below stays within reach.
   input: { maxHeight: 280 },
-  codeInput: { fontFamily: monospaceFamily, fontSize: 14, lineHeight: 20 },
+  codeInput: {
+    fontFamily: monospaceFamily,
+    fontSize: fontSize.small,
+    lineHeight: lineHeight.small,
+  },
   readOnly: { opacity: 0.7 },
 });

@@ -3,7 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { AiHistoryEntry } from '../../../store/progressRecords';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
+import { fontSize } from '../../../theme/typography';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { AnswerHistoryEntry } from '../shared/AnswerHistoryEntry';
 
@@ -23,7 +25,7 @@ export function PastAnswersSheet({ visible, entries, code, onClose }: PastAnswer
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetBackdrop}>
         <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          style={[styles.sheet, { paddingBottom: space[4] + insets.bottom }]}
           testID="past-answers-sheet"
           accessibilityViewIsModal
         >
@@ -50,6 +52,6 @@ function EntryDivider() {
 }
 
 const local = StyleSheet.create({
-  title: { fontSize: 20, marginBottom: 4 },
-  list: { flexGrow: 0, marginBottom: 12 },
+  title: { fontSize: fontSize.title2, marginBottom: space[1] },
+  list: { flexGrow: 0, marginBottom: space[3] },
 });

@@ -7,8 +7,10 @@ import { isChoiceQuestion } from '../../../content/kinds';
 import { QuestionMeta } from '../../../content/QuestionMeta';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { useHomeHeaderButton } from '../../../ui/HeaderIconButton';
 import type { RootStackParamList } from '../../routes';
 import { nextQuestionOf } from '../shared/nextQuestionOf';
@@ -122,24 +124,24 @@ export function QuestionScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { gap: 14 },
+  content: { gap: space[3.5] },
   category: { fontWeight: '500' },
   historyLink: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
+    gap: space[2],
     minHeight: 44,
   },
-  questionText: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
+  questionText: { fontSize: fontSize.title, lineHeight: lineHeight.title, fontWeight: '600' },
   codeLanguage: {
     alignSelf: 'flex-start',
-    fontSize: 12,
+    fontSize: fontSize.caption,
     fontWeight: '700',
     letterSpacing: 0.6,
     borderRadius: 6,
     overflow: 'hidden',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.75],
   },
 });

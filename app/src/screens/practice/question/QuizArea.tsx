@@ -6,6 +6,7 @@ import { optionsIn } from '../../../content/kinds';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { displayPositionOf, isCorrectChoice, optionLetter } from './isCorrectChoice';
@@ -149,11 +150,11 @@ export function QuizArea({ question, onNext, onDone }: QuizAreaProps) {
 }
 
 const local = StyleSheet.create({
-  area: { gap: 12 },
-  options: { gap: 10 },
+  area: { gap: space[3] },
+  options: { gap: space[2.5] },
   semibold: { fontWeight: '600' },
   bold: { fontWeight: '700' },
-  verdict: { gap: 10 },
-  explanation: { gap: 6, marginTop: 4 },
-  divider: { marginVertical: 6 },
+  verdict: { gap: space[2.5] },
+  explanation: { gap: space[1.5], marginTop: space[1] },
+  divider: { marginVertical: space[1.5] },
 });

@@ -8,8 +8,10 @@ import { levelText } from '../../../content/QuestionMeta';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { GroupedRowDivider, useGroupedRowFrame } from '../../../ui/GroupedRows';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import type { RootStackParamList } from '../../routes';
@@ -89,8 +91,11 @@ export function QuestionListScreen({ navigation, route }: Props) {
   );
 }
 
-/** Inset to line up with the question texts, past the status mark. */
-const QuestionDivider = () => <GroupedRowDivider inset={56} />;
+/** The width of the status mark at the start of a row. */
+const markWidth = 28;
+
+/** Inset to line up with the question texts: the row's padding, the mark and the gap after it. */
+const QuestionDivider = () => <GroupedRowDivider inset={space[4] + markWidth + space[3]} />;
 
 /** How the last answer went: a check, a dot, a cross, or the position while still new. */
 function StatusMark({ status, position }: { status: QuestionStatus; position: number }) {
@@ -111,14 +116,14 @@ function StatusMark({ status, position }: { status: QuestionStatus; position: nu
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  countLine: { marginBottom: 12 },
-  row: { alignItems: 'flex-start', paddingVertical: 14 },
-  texts: { flex: 1, gap: 4 },
-  question: { fontSize: 15, lineHeight: 21, fontWeight: '500' },
-  meta: { fontSize: 13, lineHeight: 18 },
-  mark: { width: 28, minHeight: 21, alignItems: 'center', justifyContent: 'center' },
-  position: { fontSize: 14, fontWeight: '600' },
+  content: { padding: space[4], paddingBottom: space[8] },
+  countLine: { marginBottom: space[3] },
+  row: { alignItems: 'flex-start', paddingVertical: space[3.5] },
+  texts: { flex: 1, gap: space[1] },
+  question: { fontSize: fontSize.callout, lineHeight: lineHeight.callout, fontWeight: '500' },
+  meta: { fontSize: fontSize.footnote, lineHeight: lineHeight.footnote },
+  mark: { width: markWidth, minHeight: 21, alignItems: 'center', justifyContent: 'center' },
+  position: { fontSize: fontSize.small, fontWeight: '600' },
   chevron: { alignSelf: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -3,8 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AnswerField } from '../../../answering/AnswerField';
 import { useDictation } from '../../../answering/useDictation';
 import { useLanguage } from '../../../i18n/LanguageProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { isMeaningfulText } from '../../../ui/meaningfulText';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import { ScoreRow } from '../../../ui/ScoreRow';
@@ -108,14 +110,14 @@ export function FollowUpSection({ state, code }: FollowUpSectionProps) {
 }
 
 const local = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700' },
-  pending: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
+  section: { gap: space[3] },
+  heading: { fontSize: fontSize.title, lineHeight: lineHeight.reading, fontWeight: '700' },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], minHeight: 32 },
   italic: { fontStyle: 'italic' },
   question: { fontWeight: '600' },
-  answerArea: { gap: 8 },
+  answerArea: { gap: space[2] },
   input: { maxHeight: 240, minHeight: 110 },
   readOnly: { opacity: 0.7 },
-  feedback: { gap: 12 },
-  block: { gap: 6 },
+  feedback: { gap: space[3] },
+  block: { gap: space[1.5] },
 });

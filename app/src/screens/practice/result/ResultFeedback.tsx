@@ -4,8 +4,10 @@ import { AiWrongButton } from '../../../backend/AiWrongButton';
 import type { Evaluation } from '../../../backend/evaluation';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize } from '../../../theme/typography';
 import { isMeaningfulText } from '../../../ui/meaningfulText';
 import { ScoreRow } from '../../../ui/ScoreRow';
 import type { Dynamics } from './dynamicsOf';
@@ -61,8 +63,8 @@ export function ResultFeedback({ question, userAnswer, aiResult, dynamics }: Res
 }
 
 const local = StyleSheet.create({
-  feedback: { gap: 12 },
+  feedback: { gap: space[3] },
   dynamics: { textAlign: 'center', fontWeight: '500' },
-  block: { gap: 6 },
-  exampleTitle: { fontSize: 14, fontWeight: '700' },
+  block: { gap: space[1.5] },
+  exampleTitle: { fontSize: fontSize.small, fontWeight: '700' },
 });

@@ -8,8 +8,10 @@ import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { TextTable } from '../../../i18n/translations';
 import { useProgress } from '../../../store/ProgressProvider';
 import { meanScore } from '../../../store/scores';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { useHomeHeaderButton } from '../../../ui/HeaderIconButton';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { RootStackParamList } from '../../routes';
@@ -193,13 +195,13 @@ export function ResultScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { gap: 14 },
-  questionText: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
+  content: { gap: space[3.5] },
+  questionText: { fontSize: fontSize.title, lineHeight: lineHeight.title, fontWeight: '600' },
   italic: { fontStyle: 'italic' },
-  block: { gap: 8 },
-  failure: { gap: 14 },
+  block: { gap: space[2] },
+  failure: { gap: space[3.5] },
   toggle: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  attempts: { paddingVertical: 2 },
-  bullet: { flexDirection: 'row', gap: 8 },
+  attempts: { paddingVertical: space[0.5] },
+  bullet: { flexDirection: 'row', gap: space[2] },
   bulletText: { flex: 1 },
 });

@@ -1,7 +1,9 @@
 import { Platform, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { splitCodeAnswer } from './splitCodeAnswer';
 
 export const monospaceFamily = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -51,12 +53,12 @@ export function AnswerBody({ text, code = false, style, testID }: AnswerBodyProp
 }
 
 const local = StyleSheet.create({
-  stack: { gap: 8 },
+  stack: { gap: space[2] },
   codeBlock: {
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
   },
-  code: { fontFamily: monospaceFamily, fontSize: 13, lineHeight: 19 },
+  code: { fontFamily: monospaceFamily, fontSize: fontSize.footnote, lineHeight: lineHeight.code },
 });

@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { AiHistoryEntry } from '../../../store/progressRecords';
+import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
+import { fontSize, lineHeight } from '../../../theme/typography';
 import { AnswerBody } from './AnswerBody';
 import { attemptLine } from './answerHistory';
 
@@ -26,8 +28,8 @@ export function AnswerHistoryEntry({ entry, code }: { entry: AiHistoryEntry; cod
 }
 
 const local = StyleSheet.create({
-  entry: { gap: 6, paddingVertical: 10 },
+  entry: { gap: space[1.5], paddingVertical: space[2.5] },
   line: { fontWeight: '600' },
-  answer: { fontSize: 15, lineHeight: 21 },
+  answer: { fontSize: fontSize.callout, lineHeight: lineHeight.callout },
   improve: { fontStyle: 'italic' },
 });
