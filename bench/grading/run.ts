@@ -58,17 +58,18 @@ function load(): Sample[] {
 export function auc(scores: number[], positive: boolean[]): number {
   const order = scores.map((score, index) => ({ score, index })).sort((a, b) => a.score - b.score);
   const ranks = new Array<number>(scores.length);
+  const scoreAt = (position: number) => order[position]?.score;
   for (let start = 0; start < order.length;) {
     let end = start;
-    while (end + 1 < order.length && order[end + 1].score === order[start].score) end += 1;
+    while (end + 1 < order.length && scoreAt(end + 1) === scoreAt(start)) end += 1;
     const rank = (start + end) / 2 + 1;
-    for (let k = start; k <= end; k += 1) ranks[order[k].index] = rank;
+    for (const { index } of order.slice(start, end + 1)) ranks[index] = rank;
     start = end + 1;
   }
   const positives = positive.filter(Boolean).length;
   const negatives = positive.length - positives;
   const rankSum = positive.reduce(
-    (sum, isPositive, index) => sum + (isPositive ? ranks[index] : 0),
+    (sum, isPositive, index) => sum + (isPositive ? (ranks[index] ?? 0) : 0),
     0,
   );
   return (rankSum - (positives * (positives + 1)) / 2) / (positives * negatives);

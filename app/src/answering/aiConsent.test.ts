@@ -25,7 +25,7 @@ describe('AI consent', () => {
   it('offers cancel, the policy and agreement, in that order, and cannot be dismissed', async () => {
     const alerts = recordAlerts();
     void requestConsent(t);
-    const [title, message, buttons, options] = alerts.spy.mock.calls[0];
+    const [title, message, buttons, options] = alerts.spy.mock.calls[0]!;
     expect([title, message]).toEqual([t.aiConsentTitle, t.aiConsentMessage]);
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],

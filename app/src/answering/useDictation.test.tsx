@@ -127,7 +127,7 @@ describe('dictation', () => {
       </>,
       { wrapper: AllProviders },
     );
-    await fireEvent.press(screen.getAllByText('Надиктовать')[1]);
+    await fireEvent.press(screen.getAllByText('Надиктовать')[1]!);
     await act(async () => recogniser.emit('result', result('mine')));
     expect(textOf('top')).toBe('mine');
     expect(textOf('below')).toBe('');

@@ -44,6 +44,8 @@ const routes: [StackEntry, { headerShown?: boolean; gestureEnabled?: boolean; ba
     [{ name: 'Settings' }, {}],
   ];
 
+const [questionEntry, resultEntry] = [routes[4]![0], routes[5]![0]];
+
 const open = (entry: StackEntry, stored = {}) =>
   (renderStack as (name: string, params: unknown, options: object) => Promise<StackView>)(
     entry.name,
@@ -91,7 +93,7 @@ describe('the stack', () => {
     ['light', lightColors],
     ['dark', darkColors],
   ])('draws the header and the screens in the %s palette', async (mode, colors) => {
-    const view = await open(routes[4][0], { [themeModeKey]: mode });
+    const view = await open(questionEntry, { [themeModeKey]: mode });
     expect(topHeader(view)).toMatchObject({
       backgroundColor: colors.background,
       color: colors.textPrimary,
@@ -114,12 +116,12 @@ describe('the stack', () => {
   });
 
   it('names the result screen in its header', async () => {
-    await open(routes[5][0]);
+    await open(resultEntry);
     expect(screen.getByRole('header', { name: 'Результат' })).toBeTruthy();
   });
 
   it('lets the header look follow a change of theme at once', async () => {
-    const view = await open(routes[4][0], { [themeModeKey]: 'light' });
+    const view = await open(questionEntry, { [themeModeKey]: 'light' });
     await view.setThemeMode('dark');
     expect(topHeader(view)).toMatchObject({ backgroundColor: darkColors.background });
   });
@@ -134,7 +136,7 @@ describe('the stack', () => {
     'in "%s" mode on a %s device paints the stack in its palette on the %s base',
     async (mode, device, base, colors) => {
       jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(device);
-      const view = await open(routes[4][0], { [themeModeKey]: mode });
+      const view = await open(questionEntry, { [themeModeKey]: mode });
       expect(topHeader(view)).toMatchObject({
         backgroundColor: colors.background,
         userInterfaceStyle: base,

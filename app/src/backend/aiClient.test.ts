@@ -72,7 +72,7 @@ describe('evaluateAnswer', () => {
     } as Intl.DateTimeFormat);
 
     await expect(evaluateAnswer(question, 'my answer', 'en')).resolves.toEqual(evaluation);
-    const [request] = backend.requests;
+    const request = backend.requests[0]!;
     expect(request.url).toBe(`${apiBaseUrl}/api/evaluate`);
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -122,7 +122,7 @@ describe('generateFollowUp', () => {
     const followUp = { followUp: 'And retesting?', idealAnswer: 'Retesting checks a fix.' };
     const backend = installFakeBackend({ followUp: jsonResponse(200, followUp) });
     await expect(generateFollowUp(question, 'ans', 'no examples', 'ru')).resolves.toEqual(followUp);
-    const [request] = backend.requests;
+    const request = backend.requests[0]!;
     expect(request.url).toBe(`${apiBaseUrl}/api/follow-up`);
     expect(request.text).toBe(
       JSON.stringify({

@@ -41,12 +41,13 @@ describe('analytics client', () => {
     client.reportEvent('ai_evaluated', { accuracy: 7, completeness: 6, clarity: 8 });
     await jest.advanceTimersByTimeAsync(2000);
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].url).toBe(analyticsEndpointUrl);
-    expect(posts()[0].headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
-    const [body] = batches();
+    const [post] = posts();
+    expect(post?.url).toBe(analyticsEndpointUrl);
+    expect(post?.headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
+    const body = batches()[0]!;
     expect(body.apiKey).toBe(settings.apiKey);
     expect(body.events.map((event) => event.name)).toEqual(['app_open', 'ai_evaluated']);
-    expect(body.events[1].params).toEqual({ accuracy: 7, completeness: 6, clarity: 8 });
+    expect(body.events[1]?.params).toEqual({ accuracy: 7, completeness: 6, clarity: 8 });
   });
 
   it('sends a long queue in batches of at most 20, losing none', async () => {

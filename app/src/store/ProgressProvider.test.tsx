@@ -52,7 +52,7 @@ describe('ProgressProvider start-up', () => {
       [onboardingKey]: '1',
     });
     expect(Object.keys(result.current.progress)).toEqual(['a']);
-    expect(result.current.progress.a.aiHistory).toHaveLength(1);
+    expect(result.current.progress.a?.aiHistory).toHaveLength(1);
     expect(result.current.mockHistory.map((s) => s.id)).toEqual(['mock-1']);
     expect(result.current.onboardingDone).toBe(true);
   });
@@ -116,8 +116,8 @@ describe('ProgressProvider operations', () => {
       ];
       await Promise.all(ops);
     });
-    expect(result.current.progress.a.attempts).toBe(2);
-    expect(result.current.progress.a.aiHistory?.map((entry) => entry.answer)).toEqual([
+    expect(result.current.progress.a?.attempts).toBe(2);
+    expect(result.current.progress.a?.aiHistory?.map((entry) => entry.answer)).toEqual([
       'two',
       'one',
     ]);
@@ -144,7 +144,7 @@ describe('ProgressProvider operations', () => {
       (item: { aiStatus: string }) => item.aiStatus,
     );
     expect(statuses).toEqual(['done', 'pending', 'error']);
-    expect(result.current.mockHistory[0].items[0].aiResult).toEqual(evaluation);
+    expect(result.current.mockHistory[0]?.items[0]?.aiResult).toEqual(evaluation);
   });
 
   it('puts a saved session first, replaces one with the same id, and drops the 31st', async () => {
@@ -153,7 +153,7 @@ describe('ProgressProvider operations', () => {
       await act(() => result.current.saveMockSession(session(`mock-${index}`)));
     }
     expect(result.current.mockHistory).toHaveLength(30);
-    expect(result.current.mockHistory[0].id).toBe('mock-30');
+    expect(result.current.mockHistory[0]?.id).toBe('mock-30');
     expect(result.current.mockHistory.at(-1)?.id).toBe('mock-1');
     await act(() => result.current.saveMockSession({ ...session('mock-5'), totalTime: 99 }));
     expect(result.current.mockHistory[0]).toMatchObject({ id: 'mock-5', totalTime: 99 });
@@ -175,7 +175,7 @@ describe('ProgressProvider operations', () => {
       ['m1', 'qa'],
       ['m2', 'data'],
       ['m3', 'qa'],
-    ]) {
+    ] as const) {
       await act(() => result.current.saveMockSession(session(id, track)));
     }
     await act(() => result.current.clearMockHistoryByDirection('qa'));
@@ -220,7 +220,7 @@ describe('ProgressProvider operations', () => {
       if (what === 'onboarding flag') await result.current.completeOnboarding();
     });
     expect(errors).toHaveBeenCalledWith(message, expect.any(Error));
-    if (what === 'progress') expect(result.current.progress.q.attempts).toBe(1);
+    if (what === 'progress') expect(result.current.progress.q?.attempts).toBe(1);
     if (what === 'history') expect(result.current.mockHistory).toHaveLength(1);
     if (what === 'onboarding flag') expect(result.current.onboardingDone).toBe(true);
   });

@@ -39,7 +39,7 @@ describe('withAIResult', () => {
     for (let attempt = 1; attempt <= 6; attempt += 1) {
       map = withAIResult(map, question, evaluation(attempt), `answer ${attempt}`, now)!;
     }
-    const record = map['qa-real-1'];
+    const record = map['qa-real-1']!;
     expect(record.attempts).toBe(6);
     expect(record.aiHistory?.map((entry) => entry.answer)).toEqual([
       'answer 6',

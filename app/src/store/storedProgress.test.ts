@@ -19,7 +19,7 @@ describe('readProgress', () => {
       },
       now,
     );
-    expect(map.a.aiHistory).toEqual([
+    expect(map.a?.aiHistory).toEqual([
       {
         at: '2025-01-01T00:00:00.000Z',
         answer: 'old',
@@ -28,7 +28,7 @@ describe('readProgress', () => {
       },
     ]);
     // Nothing to build a history from: the record stays without one.
-    expect(map.b.aiHistory).toBeUndefined();
+    expect(map.b?.aiHistory).toBeUndefined();
   });
 
   it('dates a migrated entry now when the record has no time', () => {
@@ -36,12 +36,12 @@ describe('readProgress', () => {
       { a: { lastScores: { accuracy: 1, completeness: 2, clarity: 3 } } },
       now,
     );
-    expect(map.a.aiHistory?.[0]).toMatchObject({ at: now, answer: '', improve: '' });
+    expect(map.a?.aiHistory?.[0]).toMatchObject({ at: now, answer: '', improve: '' });
   });
 
   it('cuts a longer history to the five newest', () => {
     const aiHistory = Array.from({ length: 8 }, (_, index) => ({ at: String(index) }));
-    expect(readProgress({ a: { aiHistory } }, now).a.aiHistory).toHaveLength(5);
+    expect(readProgress({ a: { aiHistory } }, now).a?.aiHistory).toHaveLength(5);
   });
 
   it.each([[[]], [null], [5], ['text']])('reads %p as an empty map', (value) => {

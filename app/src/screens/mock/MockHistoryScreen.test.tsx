@@ -135,7 +135,7 @@ describe('history formatting', () => {
   });
 
   it('gives the Russian plural and lower-case labels', () => {
-    const line = historyMetaLine(history[0], translations.ru);
+    const line = historyMetaLine(history[0]!, translations.ru);
     expect(line).toBe('3 вопроса  ·  2:00  ·  верных тестов 1/2');
   });
 });

@@ -52,7 +52,7 @@ describe('the evaluation run', () => {
 
     await advance(0);
     expect(answersSent()).toEqual(['first']);
-    expect(evaluate.mock.calls[0][2]).toBe('en');
+    expect(evaluate.mock.calls[0]?.[2]).toBe('en');
     expect(screen.getByText('Evaluated 1 of 2')).toBeTruthy();
     expect(card(4).getByText('Evaluating answers...')).toBeTruthy();
     await advance(799);
@@ -67,9 +67,9 @@ describe('the evaluation run', () => {
     expect(card(1).getAllByText('8/10')).toHaveLength(3);
     expect(card(1).getByText('Assessment wrong?')).toBeTruthy();
     expect(card(3).getByText(/too short/)).toBeTruthy();
-    const stored = (await readHistory())[0].items;
+    const stored = (await readHistory())[0]!.items;
     expect(stored.map((item) => item.aiStatus)).toEqual(['done', 'skip', 'empty', 'done']);
-    expect(stored[3].aiResult).toMatchObject({ accuracy: 5 });
+    expect(stored[3]?.aiResult).toMatchObject({ accuracy: 5 });
   });
 
   it('tries a failed answer again after 3000 ms and stores "error" when both attempts fail', async () => {
@@ -97,7 +97,7 @@ describe('the evaluation run', () => {
     expect(card(1).getByText(/Couldn't get an evaluation/)).toBeTruthy();
     expect(card(1).getByText(/Model answer/)).toBeTruthy();
     expect(card(2).getAllByText('7/10')).toHaveLength(3);
-    const stored = (await readHistory())[0].items;
+    const stored = (await readHistory())[0]!.items;
     expect(stored.map((item) => item.aiStatus)).toEqual(['error', 'done']);
   });
 
@@ -112,7 +112,7 @@ describe('the evaluation run', () => {
     await advance(5000);
     expect(answersSent()).toEqual(['a', 'b']);
 
-    const [stored] = await readHistory();
+    const stored = (await readHistory())[0]!;
     expect(stored.items.map((item) => item.aiStatus)).toEqual([
       'done',
       'done',
@@ -139,7 +139,7 @@ describe('the evaluation run', () => {
     await act(async () => answer(scores(9)));
     await advance(5000);
     expect(answersSent()).toEqual(['a']);
-    expect((await readHistory())[0].items.map((item) => item.aiStatus)).toEqual([
+    expect((await readHistory())[0]?.items.map((item) => item.aiStatus)).toEqual([
       'pending',
       'pending',
     ]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import type { MockItem } from '../../store/mockSession';
 import { languageKey } from '../../store/storageKeys';
 import { lightColors } from '../../theme/colors';
 import { recordAlerts } from '../../../test/alerts';
@@ -72,8 +73,8 @@ describe('submitting', () => {
     await seconds(90);
 
     expect(view.routes()).toEqual(['Directions', 'MockResult']);
-    const [session] = await readHistory();
-    const [empty, chosen, none] = session.items;
+    const session = (await readHistory())[0]!;
+    const [empty, chosen, none] = session.items as [MockItem, MockItem, MockItem];
     expect(empty).toMatchObject({ answer: '', timedOut: true, timeSpent: 90, aiStatus: 'empty' });
     expect(chosen).toMatchObject({ isCorrect: false, timedOut: true, aiStatus: 'skip' });
     expect(chosen.shuffledOptions![chosen.answer as number]).toBe('Wrong 2');
@@ -99,7 +100,7 @@ describe('submitting', () => {
     await fireEvent.press(submitButton());
 
     expect(view.routes()).toEqual(['Directions', 'MockResult']);
-    const [session] = await readHistory();
+    const session = (await readHistory())[0]!;
     expect(session.items[0]).toMatchObject({
       answer: 'A test finds defects.',
       isCorrect: null,
@@ -110,7 +111,7 @@ describe('submitting', () => {
     });
     expect(session.items[1]).toMatchObject({ isCorrect: true, timeSpent: 12, timedOut: false });
     expect(session).toMatchObject({ directionId: 'qa', totalTime: 17 });
-    expect(session.items[0].categoryName).toEqual({ ru: 'Основы', en: 'Basics' });
+    expect(session.items[0]?.categoryName).toEqual({ ru: 'Основы', en: 'Basics' });
   });
 
   it.each([

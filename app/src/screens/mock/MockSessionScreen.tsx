@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState }
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerField } from '../../answering/AnswerField';
-import { shuffleIndices } from '../../answering/shuffleIndices';
+import { arrangedBy, shuffleIndices } from '../../answering/shuffleIndices';
 import { useDictation } from '../../answering/useDictation';
 import { mockSecondsPerQuestion } from '../../config';
 import { isChoiceQuestion, optionsIn } from '../../content/kinds';
@@ -59,7 +59,7 @@ export function MockSessionScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- redrawn by position and language only
     [position, lang, options?.length],
   );
-  const shownOptions = optionOrder && options ? optionOrder.map((index) => options[index]) : null;
+  const shownOptions = optionOrder && options ? arrangedBy(options, optionOrder) : null;
   const shownChoice = optionOrder && chosenOption !== null ? optionOrder.indexOf(chosenOption) : -1;
 
   const dictation = useDictation({ text: answerText, setText: setAnswerText, endOnError: true });
@@ -188,7 +188,7 @@ export function MockSessionScreen({ navigation, route }: Props) {
           <MockOptions
             options={shownOptions ?? []}
             selected={shownChoice >= 0 ? shownChoice : null}
-            onSelect={(shown) => optionOrder && setChosenOption(optionOrder[shown])}
+            onSelect={(shown) => optionOrder && setChosenOption(optionOrder[shown] ?? null)}
             disabled={submitting}
           />
         ) : (

@@ -1,3 +1,4 @@
+import { arrangedBy } from '../../answering/shuffleIndices';
 import { mockSecondsPerQuestion } from '../../config';
 import { isChoiceQuestion, optionsIn, questionTypeOf } from '../../content/kinds';
 import type { Category, Question } from '../../content/types';
@@ -21,8 +22,7 @@ interface AnswerState {
 export function collectAnswer(state: AnswerState): CollectedAnswer {
   const { question, optionOrder, chosenOption } = state;
   const options = optionsIn(question, state.lang);
-  const shuffledOptions =
-    optionOrder && options ? optionOrder.map((index) => options[index]) : null;
+  const shuffledOptions = optionOrder && options ? arrangedBy(options, optionOrder) : null;
   const shuffledCorrect =
     optionOrder && shuffledOptions ? optionOrder.indexOf(question.correct ?? -1) : null;
   const shownChoice = optionOrder && chosenOption !== null ? optionOrder.indexOf(chosenOption) : -1;

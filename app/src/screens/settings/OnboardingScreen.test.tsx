@@ -48,7 +48,7 @@ describe('OnboardingScreen', () => {
     await open();
     for (let slide = 0; slide < 3; slide += 1) {
       expect(screen.getByText(`${slide + 1} / 3`)).toBeTruthy();
-      expect(mainButton()).toHaveTextContent(labels[slide]);
+      expect(mainButton()).toHaveTextContent(labels[slide]!);
       expect(skip() !== null).toBe(skips[slide]);
       if (slide < 2) await fireEvent.press(mainButton());
     }

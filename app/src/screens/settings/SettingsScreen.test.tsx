@@ -191,7 +191,7 @@ describe('SettingsScreen', () => {
 
     it('removes progress, history and consent, keeps the rest, and says so', async () => {
       const [, confirm] = await askToDelete();
-      await act(async () => confirm.onPress?.());
+      await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
       expect(lastAlert().message).toBe('Данные удалены');
       const values = await storedValues();
@@ -201,7 +201,7 @@ describe('SettingsScreen', () => {
 
     it('leaves everything in place when cancelled', async () => {
       const [cancel] = await askToDelete();
-      await act(async () => cancel.onPress?.());
+      await act(async () => cancel?.onPress?.());
       await flush();
       expect(alerts.count()).toBe(1);
       expect(await storedValues()).toEqual(stored);
@@ -221,7 +221,7 @@ describe('SettingsScreen', () => {
     ])('still says it is done when removing %s fails', async (_, breakStore, logged) => {
       breakStore();
       const [, confirm] = await askToDelete();
-      await act(async () => confirm.onPress?.());
+      await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
       expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));
     });
@@ -229,7 +229,7 @@ describe('SettingsScreen', () => {
     it('still removes the consent flag when progress could not be removed', async () => {
       jest.spyOn(keyValueStore, 'removeMany').mockRejectedValue(new Error('disk'));
       const [, confirm] = await askToDelete();
-      await act(async () => confirm.onPress?.());
+      await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
       expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
       expect(await AsyncStorage.getItem(progressKey)).toBe(stored[progressKey]);

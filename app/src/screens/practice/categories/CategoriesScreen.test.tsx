@@ -71,9 +71,9 @@ describe('CategoriesScreen', () => {
     await fireEvent.press(screen.getByTestId('category-row-0'));
     expect(view.current()?.name).toBe('QuestionList');
     const { category } = view.current()?.params as { category: ListCategory };
-    expect(category.name).toBe(track.categories[0].name);
+    expect(category.name).toBe(track.categories[0]!.name);
     expect(category.questions.map((question) => question.id)).toEqual(['f2', 'f3']);
-    expect(track.categories[0].questions).toHaveLength(3);
+    expect(track.categories[0]!.questions).toHaveLength(3);
 
     await act(async () => view.navigation.goBack());
     expect(chip('senior')).toBeChecked();

@@ -3,15 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { answered, storedProgress } from '../../../../test/fixtures/progress';
 import { renderHome } from '../../../../test/renderStack';
 import { questionBank } from '../../../content/questionBank';
-import type { Question } from '../../../content/types';
+import type { Direction, Question } from '../../../content/types';
 import { mockHistoryKey } from '../../../store/storageKeys';
 import { trackProgress } from '../shared/trackProgress';
 
-const [qa, frontend] = questionBank.directions;
-const qaFirst = qa.categories[0].questions;
+const [qa, frontend] = questionBank.directions as [Direction, Direction];
+const qaFirst = qa.categories[0]!.questions;
 const isQuiz = (question: Question) => Array.isArray(question.options?.ru);
 const qaQuiz = qaFirst.find(isQuiz)!;
-const frontendOpen = frontend.categories[0].questions.find((question) => !isQuiz(question))!;
+const frontendBasics = frontend.categories[0]!;
+const frontendOpen = frontendBasics.questions.find((question) => !isQuiz(question))!;
 
 function session(id: string, savedAt: string, scores: number[] | null) {
   return {
@@ -22,7 +23,7 @@ function session(id: string, savedAt: string, scores: number[] | null) {
     totalTime: 300,
     items: [
       {
-        question: qaFirst[0],
+        question: qaFirst[0]!,
         aiResult: scores && { accuracy: scores[0], completeness: scores[1], clarity: scores[2] },
       },
     ],
@@ -68,8 +69,8 @@ describe('DirectionsScreen', () => {
           { lastScores: { accuracy: 6, completeness: 6, clarity: 6 } },
           '2026-03-02T10:00:00Z',
         ),
-        [qaFirst[0].id]: answered(
-          qaFirst[0].id,
+        [qaFirst[0]!.id]: answered(
+          qaFirst[0]!.id,
           { lastScores: { accuracy: 9, completeness: 9, clarity: 9 } },
           '2026-02-01T10:00:00Z',
         ),
@@ -79,7 +80,7 @@ describe('DirectionsScreen', () => {
     const row = screen.getByTestId('continue-row');
     expect(within(row).getByText('Продолжить')).toBeTruthy();
     expect(within(row).getByText(frontend.title.ru)).toBeTruthy();
-    expect(within(row).getByText(frontend.categories[0].name.ru)).toBeTruthy();
+    expect(within(row).getByText(frontendBasics.name.ru)).toBeTruthy();
     expect(screen.getByTestId('track-count-qa')).toHaveTextContent(
       `2/${trackProgress(qa, {}).total}`,
     );
@@ -91,9 +92,9 @@ describe('DirectionsScreen', () => {
     await fireEvent.press(await screen.findByTestId('continue-row'));
     const question = view.current()?.params as { question: Question; category: unknown };
     expect(view.current()?.name).toBe('Question');
-    const position = frontend.categories[0].questions.indexOf(frontendOpen);
-    expect(question.question.id).toBe(frontend.categories[0].questions[position + 1].id);
-    expect(question.category).toBe(frontend.categories[0]);
+    const position = frontendBasics.questions.indexOf(frontendOpen);
+    expect(question.question.id).toBe(frontendBasics.questions[position + 1]?.id);
+    expect(question.category).toBe(frontendBasics);
     await act(async () => view.navigation.goBack());
 
     const review = await screen.findByTestId('quick-review');
@@ -109,7 +110,7 @@ describe('DirectionsScreen', () => {
   });
 
   it('offers the last answer for review once its whole track is done', async () => {
-    const devops = questionBank.directions[4];
+    const devops = questionBank.directions[4]!;
     const everything = Object.fromEntries(
       devops.categories
         .flatMap((category) => category.questions)

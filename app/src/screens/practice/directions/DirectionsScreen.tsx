@@ -70,8 +70,10 @@ export function DirectionsScreen({ navigation }: Props) {
   const directions = questionBank.directions;
   const recent = mockHistory.slice(0, recentSessionCount);
 
-  const openMock = () =>
-    navigation.navigate('MockIntro', { direction: target?.direction ?? directions[0] });
+  const openMock = () => {
+    const direction = target?.direction ?? directions[0];
+    if (direction) navigation.navigate('MockIntro', { direction });
+  };
   const openReview = () => {
     if (weak.length === 0) return;
     navigation.navigate('QuestionList', { category: makeReviewCategory(weak) });

@@ -5,17 +5,17 @@ import { answered, storedProgress } from '../../../../test/fixtures/progress';
 import { storedJson } from '../../../../test/providers';
 import { renderHome, renderStack } from '../../../../test/renderStack';
 import { questionBank } from '../../../content/questionBank';
-import type { Question } from '../../../content/types';
+import type { Direction, Question } from '../../../content/types';
 import { keyValueStore } from '../../../platform/keyValueStore';
 import { languageKey, progressKey } from '../../../store/storageKeys';
 import { trackProgress } from '../shared/trackProgress';
 
-const [qa, frontend] = questionBank.directions;
+const [qa, frontend] = questionBank.directions as [Direction, Direction];
 const qaQuestions = qa.categories.flatMap((category) => category.questions);
 const isQuiz = (question: Question) => Array.isArray(question.options?.ru);
-const [quiz1, quiz2] = qaQuestions.filter(isQuiz);
-const [open1] = qaQuestions.filter((question) => !isQuiz(question));
-const frontendQuestion = frontend.categories[0].questions[0];
+const [quiz1, quiz2] = qaQuestions.filter(isQuiz) as [Question, Question];
+const open1 = qaQuestions.find((question) => !isQuiz(question))!;
+const frontendQuestion = frontend.categories[0]!.questions[0]!;
 const total = trackProgress(qa, {}).total;
 
 const seeded = storedProgress({

@@ -76,7 +76,7 @@ describe('evaluation of a text answer', () => {
     await typeAndCheck();
     await flush();
     expect(backend.count('evaluate')).toBe(1);
-    expect(Object.keys(backend.bodies('evaluate')[0])).toEqual([
+    expect(Object.keys(backend.bodies('evaluate')[0]!)).toEqual([
       'question',
       'idealAnswer',
       'userAnswer',
@@ -90,7 +90,7 @@ describe('evaluation of a text answer', () => {
       userAnswer: 'Проверка после изменений',
       lang: 'ru',
     });
-    expect(backend.bodies('evaluate')[0].deviceId).toMatch(/^dev-/);
+    expect(backend.bodies('evaluate')[0]?.deviceId).toMatch(/^dev-/);
     expect(screen.getByText('Проверяем...')).toBeTruthy();
 
     await advance(2499);
@@ -105,7 +105,7 @@ describe('evaluation of a text answer', () => {
     // The allowance was re-read, the attempt recorded and reported.
     expect(backend.count('quota')).toBe(2);
     const stored = await storedRecords();
-    expect(stored[openQuestion.id].aiHistory?.[0]).toMatchObject({
+    expect(stored[openQuestion.id]?.aiHistory?.[0]).toMatchObject({
       answer: 'Проверка после изменений',
       scores: { accuracy: 8, completeness: 7, clarity: 9 },
     });
@@ -192,7 +192,7 @@ describe('evaluation of a text answer', () => {
     await flush();
     expect(routes()).toEqual(['Directions']);
     const stored = await storedRecords();
-    expect(stored[openQuestion.id].aiHistory).toHaveLength(1);
+    expect(stored[openQuestion.id]?.aiHistory).toHaveLength(1);
   });
 });
 
@@ -261,7 +261,7 @@ describe('quiz', () => {
     const backend = installFakeBackend({});
     await openQuestionScreen(quizQuestion);
     expect(
-      optionTexts().map((option) => within(option).getAllByText(/./)[1].props.children),
+      optionTexts().map((option) => within(option).getAllByText(/./)[1]?.props.children),
     ).toEqual(['200', '500', '301', '404']);
     expect(screen.getByTestId('quiz-check-button')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('quiz-option-2'));

@@ -108,8 +108,9 @@ describe('scores and dynamics', () => {
       'ответ 5',
       'ответ 4',
     ]);
-    expect(within(entries[0]).getByText(/ · 6\.0\/10$/)).toBeTruthy();
-    expect(within(entries[0]).getByText('улучшить 6')).toBeTruthy();
+    const [newest] = entries as [(typeof entries)[number]];
+    expect(within(newest).getByText(/ · 6\.0\/10$/)).toBeTruthy();
+    expect(within(newest).getByText('улучшить 6')).toBeTruthy();
   });
 
   it('shows only meaningful feedback texts', async () => {
@@ -220,7 +221,7 @@ describe('follow-up', () => {
       userAnswer: 'Ретест — про исправление',
       lang: 'ru',
     });
-    expect(backend.bodies('evaluate')[1].deviceId).toMatch(/^dev-/);
+    expect(backend.bodies('evaluate')[1]?.deviceId).toMatch(/^dev-/);
     const feedback = within(result().getByTestId('follow-up-feedback'));
     expect(feedback.getByText('6.5/10')).toBeTruthy();
     expect(feedback.getByText('Точно.')).toBeTruthy();
@@ -279,7 +280,7 @@ describe('bottom button', () => {
     installFakeBackend({});
     const { routes } = await openResult({ aiResult: evaluation(9, 9, 9) });
     const homes = screen.getAllByRole('button', { name: 'Направления' });
-    await fireEvent.press(homes[homes.length - 1]);
+    await fireEvent.press(homes.at(-1)!);
     expect(routes()).toEqual(['Directions']);
   });
 });

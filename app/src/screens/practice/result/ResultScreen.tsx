@@ -51,10 +51,9 @@ export function ResultScreen({ navigation, route }: Props) {
 
   const code = question.type === 'code';
   const earlier = earlierAttempts(progress[question.id]?.aiHistory, aiResult !== null);
+  const [previous] = earlier;
   const dynamics =
-    aiResult && earlier.length > 0
-      ? dynamicsOf(meanScore(earlier[0].scores), meanScore(aiResult))
-      : null;
+    aiResult && previous ? dynamicsOf(meanScore(previous.scores), meanScore(aiResult)) : null;
   const idealAnswer = question.ideal_answer?.[lang];
   const mistakes = question.common_mistakes?.[lang];
   const next = nextQuestionOf(category, question.id);
