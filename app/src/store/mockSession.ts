@@ -2,9 +2,10 @@ import type { Evaluation } from '../backend/evaluation';
 import { isChoiceQuestion } from '../content/kinds';
 import type { Category, Direction, LocalizedText, Question } from '../content/types';
 
-/** A finished mock interview as the store keeps it (see storedMockHistory). */
+/** How far the evaluation of one item has come; choice items skip it. */
 export type MockAiStatus = 'skip' | 'pending' | 'empty' | 'done' | 'error';
 
+/** One question of a finished mock interview, as the store keeps it. */
 export interface MockItem {
   question: Question;
   categoryName: LocalizedText;
@@ -21,6 +22,7 @@ export interface MockItem {
   [field: string]: unknown;
 }
 
+/** A finished mock interview as the store keeps it (read and written by storedMockHistory). */
 export interface MockSession {
   id: string;
   savedAt: string;
