@@ -69,6 +69,7 @@ try {
 check('Typecheck: app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
 check('Typecheck: server', 'npx', ['tsc', '--noEmit', '-p', 'server']);
 check('Typecheck: e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+check('Typecheck: bench', 'npx', ['tsc', '--noEmit', '-p', 'bench']);
 check('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 

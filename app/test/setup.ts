@@ -24,6 +24,10 @@ jest.mock('expo-speech-recognition', () => {
   };
 });
 
+// React Native's status bar batches its updates on an immediate that fake timers would hold back
+// into the next test; the double records the style instead of setting it.
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
+
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 
 jest.mock('expo-application', () => ({ getAndroidId: jest.fn(() => null) }));

@@ -1,3 +1,4 @@
+// @ts-check
 // The baseline: a bare Fastify server with one GET and one JSON POST route and nothing else.
 import Fastify from 'fastify';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Server benchmark: autocannon on loopback against GET /api/quota and POST /api/evaluate (the
 // reference evaluator, SQLite) and against a bare Fastify route in the same run. Prints
 // requests per second as a ratio to the bare route, p50 and p99 latency, and error counts.
@@ -16,6 +17,10 @@ const duration = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
 
+/**
+ * @param {string[]} args
+ * @param {Record<string, string> & { PROBE: string }} env
+ */
 async function start(args, env) {
   const port = await freePort();
   const child = spawn(process.execPath, args, {
@@ -51,10 +56,19 @@ const question = {
 let counter = 0;
 const evaluateBody = () => JSON.stringify({ ...question, deviceId: `bench-${counter++}` });
 
+/**
+ * @param {string} url
+ * @param {Partial<import('autocannon').Options>} [options]
+ */
 function cannon(url, options = {}) {
   return autocannon({ url, connections, duration, ...options });
 }
 
+/**
+ * @param {string} name
+ * @param {import('autocannon').Result} result
+ * @param {import('autocannon').Result} [bare]
+ */
 function row(name, result, bare) {
   const errors = result.errors + result.timeouts;
   const ratio = bare ? (result.requests.average / bare.requests.average).toFixed(2) : '1.00';
@@ -83,9 +97,10 @@ const server = await start(['--import', 'tsx', path.join(root, 'server', 'src', 
 
 try {
   const json = { 'content-type': 'application/json' };
+  /** @type {[string, import('autocannon').Result, import('autocannon').Result | undefined][]} */
   const results = [];
   const bareGet = await cannon(`${bare.url}/bare`);
-  results.push(['bare GET /bare', bareGet, null]);
+  results.push(['bare GET /bare', bareGet, undefined]);
   const quota = await cannon(
     `${server.url}/api/quota?deviceId=bench-quota&timezone=Europe%2FMoscow`,
   );
@@ -95,7 +110,7 @@ try {
     headers: json,
     body: evaluateBody(),
   });
-  results.push(['bare POST /bare (same body)', barePost, null]);
+  results.push(['bare POST /bare (same body)', barePost, undefined]);
   const evaluate = await cannon(`${server.url}/api/evaluate`, {
     requests: [
       {

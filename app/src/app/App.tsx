@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AiQuotaProvider } from '../backend/AiQuotaProvider';
+import { reportEvent } from '../backend/analyticsEvents';
 import { analyticsApiKey } from '../config';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { analytics } from '../platform/analytics';
-import { reportEvent } from '../backend/analyticsEvents';
-import { AlertHost } from '../platform/AlertHost';
 import { ProgressProvider } from '../store/ProgressProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { AlertHost } from './AlertHost';
 import { Root } from './Root';
 
 let analyticsStarted = false;

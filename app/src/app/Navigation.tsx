@@ -1,20 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CategoriesScreen } from '../screens/practice/CategoriesScreen';
-import { DirectionsScreen } from '../screens/practice/DirectionsScreen';
-import { ProgressScreen } from '../screens/practice/ProgressScreen';
-import { QuestionListScreen } from '../screens/practice/QuestionListScreen';
-import { QuestionScreen } from '../screens/practice/QuestionScreen';
-import { ResultScreen } from '../screens/practice/ResultScreen';
 import { MockHistoryScreen } from '../screens/mock/MockHistoryScreen';
 import { MockIntroScreen } from '../screens/mock/MockIntroScreen';
 import { MockResultScreen } from '../screens/mock/MockResultScreen';
 import { MockSessionScreen } from '../screens/mock/MockSessionScreen';
+import { CategoriesScreen } from '../screens/practice/categories/CategoriesScreen';
+import { DirectionsScreen } from '../screens/practice/directions/DirectionsScreen';
+import { ProgressScreen } from '../screens/practice/progress/ProgressScreen';
+import { QuestionScreen } from '../screens/practice/question/QuestionScreen';
+import { QuestionListScreen } from '../screens/practice/questionList/QuestionListScreen';
+import { ResultScreen } from '../screens/practice/result/ResultScreen';
+import type { RootStackParamList, RouteName } from '../screens/routes';
 import { OnboardingScreen } from '../screens/settings/OnboardingScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { useTheme } from '../theme/ThemeProvider';
-import type { RootStackParamList, RouteName } from './routes';
+import { fontSize } from '../theme/typography';
 import { ScreenTitleDirections, ScreenTitleQuestion, ScreenTitleResult } from './ScreenTitles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,7 +30,7 @@ export function Navigation({ initialRouteName = 'Directions' }: { initialRouteNa
         headerStyle: { backgroundColor: colors.background },
         headerShadowVisible: false,
         headerTintColor: colors.textPrimary,
-        headerTitleStyle: { fontWeight: '600', fontSize: 17 },
+        headerTitleStyle: { fontWeight: '600', fontSize: fontSize.headline },
         headerTitleAlign: 'center',
         headerBackButtonDisplayMode: 'minimal',
         contentStyle: { backgroundColor: colors.background, paddingBottom: insets.bottom },

@@ -1,8 +1,21 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import {
+  languageKey,
+  mockHistoryKey,
+  onboardingKey,
+  progressKey,
+  themeModeKey,
+} from '../store/storageKeys';
+import { darkColors, lightColors } from '../theme/colors';
+import { renderWithProviders } from '../../test/providers';
 import { Root } from './Root';
+
+const windowColour = () => (SystemUI.setBackgroundColorAsync as jest.Mock).mock.calls.at(-1)?.[0];
+const statusBarStyle = () => (StatusBar as unknown as jest.Mock).mock.calls.at(-1)?.[0].style;
 
 describe('Root start-up gate', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -13,9 +26,7 @@ describe('Root start-up gate', () => {
     jest
       .spyOn(keyValueStore, 'getItem')
       .mockImplementation((key) =>
-        key === 'velkorOnboardingDoneV1'
-          ? new Promise((resolve) => (finishRead = resolve))
-          : original(key),
+        key === onboardingKey ? new Promise((resolve) => (finishRead = resolve)) : original(key),
       );
     await renderWithProviders(<Root />);
     expect(screen.getByTestId('startup-view')).toBeTruthy();
@@ -25,19 +36,19 @@ describe('Root start-up gate', () => {
   });
 
   it('starts at Directions with its title once onboarding is done', async () => {
-    await renderWithProviders(<Root />, { velkorOnboardingDoneV1: '1' });
+    await renderWithProviders(<Root />, { [onboardingKey]: '1' });
     expect(await screen.findByTestId('directions-screen')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Направления' })).toBeTruthy();
   });
 
   it('shows English titles for a stored "en"', async () => {
-    await renderWithProviders(<Root />, { velkorOnboardingDoneV1: '1', appLanguage: 'en' });
+    await renderWithProviders(<Root />, { [onboardingKey]: '1', [languageKey]: 'en' });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Directions' })).toBeTruthy());
   });
 
   it.each([
-    ['corrupt progress', { drillKitProgressV1: '{x', drillKitMockHistoryV1: 'nope' }],
-    ['a list for progress', { drillKitProgressV1: '[]' }],
+    ['corrupt progress', { [progressKey]: '{x', [mockHistoryKey]: 'nope' }],
+    ['a list for progress', { [progressKey]: '[]' }],
   ])('leaves the start-up view on %s', async (_, stored) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderWithProviders(<Root />, stored);
@@ -48,5 +59,39 @@ describe('Root start-up gate', () => {
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValue(new Error('disk'));
     await renderWithProviders(<Root />);
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
+  });
+});
+
+describe('the window around the app', () => {
+  beforeEach(() => {
+    (SystemUI.setBackgroundColorAsync as jest.Mock).mockClear();
+    (StatusBar as unknown as jest.Mock).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes the palette background and a readable status bar, already under the start-up view', async () => {
+    // The progress read never ends, so the start-up view stays.
+    const original = keyValueStore.getItem;
+    jest
+      .spyOn(keyValueStore, 'getItem')
+      .mockImplementation((key) =>
+        key === progressKey ? new Promise(() => undefined) : original(key),
+      );
+    await renderWithProviders(<Root />, { [themeModeKey]: 'dark' });
+    expect(screen.getByTestId('startup-view')).toBeTruthy();
+    await waitFor(() => expect(windowColour()).toBe(darkColors.background));
+    expect(statusBarStyle()).toBe('light');
+  });
+
+  it('follows a change of theme once the stack shows', async () => {
+    const view = await renderWithProviders(<Root />, {
+      [onboardingKey]: '1',
+      [themeModeKey]: 'dark',
+    });
+    expect(await screen.findByTestId('directions-screen')).toBeTruthy();
+    expect(windowColour()).toBe(darkColors.background);
+    await view.setThemeMode('light');
+    expect(windowColour()).toBe(lightColors.background);
+    expect(statusBarStyle()).toBe('dark');
   });
 });

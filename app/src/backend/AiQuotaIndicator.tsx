@@ -1,7 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize } from '../theme/typography';
 import { useAiQuota } from './AiQuotaProvider';
 
 /** "AI checks: 2 of 3 today", under the check button. */
@@ -17,5 +19,5 @@ export function AiQuotaIndicator() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, textAlign: 'center', marginTop: 8 },
+  line: { fontSize: fontSize.caption, textAlign: 'center', marginTop: space[2] },
 });

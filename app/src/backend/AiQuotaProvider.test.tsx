@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { AllProviders } from '../../test/renderWithProviders';
-import { apiBaseUrl } from '../config';
+import { type Answer, installFakeBackend, type Reply } from '../../test/fakeBackend';
+import { AllProviders } from '../../test/providers';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { keyValueStore } from '../platform/keyValueStore';
+import { deviceIdKey, languageKey } from '../store/storageKeys';
 import { AiQuotaExhaustedBlock } from './AiQuotaExhaustedBlock';
 import { AiQuotaIndicator } from './AiQuotaIndicator';
 import { AiQuotaProvider, useAiQuota } from './AiQuotaProvider';
-import { hoursUntilReset, quotaFromBody } from './allowance';
+import { daysUntilReset, hoursUntilReset, quotaFromBody } from './allowance';
 
 const allowance = (used: number, limit: number, nextResetAt: string | null = null) => ({
   used,
@@ -24,18 +25,14 @@ const quotaBody = (
   ai: allowance(aiUsed, 3, aiReset),
   mock: allowance(mockUsed, 1, '2026-12-26T21:00:00.000Z'),
 });
-const json = (status: number, body: unknown) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+const json = (status: number, body: unknown): Answer => ({ status, body });
 
-/** A backend double: the allowance answers come from `quota`, mock starts from `mockStatus`. */
-function fakeBackend(options: { quota?: () => Response; mockStatus?: number }) {
-  const calls: string[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    calls.push(`${init?.method ?? 'GET'} ${url.replace(apiBaseUrl, '')}`);
-    if (url.includes('/api/mock/start')) return json(options.mockStatus ?? 200, {});
-    return options.quota ? options.quota() : json(200, quotaBody(0));
-  }) as unknown as typeof fetch;
-  return calls;
+/** The allowance answers `quota` (by default all left), mock starts `mockStatus`. */
+function fakeBackend(options: { quota?: Reply; mockStatus?: number }) {
+  return installFakeBackend({
+    quota: options.quota ?? json(200, quotaBody(0)),
+    mockStart: json(options.mockStatus ?? 200, {}),
+  });
 }
 
 async function renderQuota() {
@@ -53,7 +50,7 @@ async function renderQuota() {
 describe('AiQuotaProvider', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem('drillKitDeviceIdV1', 'dev-x y');
+    await AsyncStorage.setItem(deviceIdKey, 'dev-x y');
     jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
       resolvedOptions: () => ({ timeZone: 'Asia/Tokyo' }),
     } as Intl.DateTimeFormat);
@@ -61,9 +58,9 @@ describe('AiQuotaProvider', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the allowance for the device and its time zone at start', async () => {
-    const calls = fakeBackend({ quota: () => json(200, quotaBody(2, 1)) });
+    const backend = fakeBackend({ quota: json(200, quotaBody(2, 1)) });
     const { result } = await renderQuota();
-    expect(calls).toEqual(['GET /api/quota?deviceId=dev-x%20y&timezone=Asia%2FTokyo']);
+    expect(backend.lines()).toEqual(['GET /api/quota?deviceId=dev-x%20y&timezone=Asia%2FTokyo']);
     expect(result.current.quota).toEqual({
       aiUsed: 2,
       aiLimit: 3,
@@ -80,12 +77,12 @@ describe('AiQuotaProvider', () => {
   });
 
   it.each([
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body that is not JSON', () => json(200, '<html>')],
-    ['a body without ai', () => json(200, { mock: allowance(0, 1) })],
+    ['no connection', 'offline' as const],
+    ['a body that is not JSON', json(200, '<html>')],
+    ['a body without ai', json(200, { mock: allowance(0, 1) })],
   ])('keeps the initial allowance and logs on %s', async (_, answer) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    global.fetch = jest.fn(answer as never) as unknown as typeof fetch;
+    fakeBackend({ quota: answer });
     const { result } = await renderQuota();
     expect(result.current.getStatus()).toEqual({
       used: 0,
@@ -118,25 +115,23 @@ describe('AiQuotaProvider', () => {
     [429, false, 2],
     [500, false, 1],
   ])('a mock start answered %i gives %p after %i requests', async (status, granted, requests) => {
-    const calls = fakeBackend({ mockStatus: status });
+    const backend = fakeBackend({ mockStatus: status });
     const { result } = await renderQuota();
-    calls.length = 0;
+    backend.requests.length = 0;
     let answer: boolean | undefined;
     await act(async () => {
       answer = await result.current.consumeMock();
     });
     expect(answer).toBe(granted);
-    expect(calls).toHaveLength(requests);
-    expect(calls[0]).toBe('POST /api/mock/start');
+    expect(backend.lines()).toHaveLength(requests);
+    expect(backend.lines()[0]).toBe('POST /api/mock/start');
   });
 
   it('answers false when the mock start cannot be sent', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeBackend({});
     const { result } = await renderQuota();
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('offline');
-    }) as unknown as typeof fetch;
+    installFakeBackend({ mockStart: 'offline' });
     await act(async () => expect(await result.current.consumeMock()).toBe(false));
     expect(errors).toHaveBeenCalledWith('consumeMock failed:', expect.any(TypeError));
   });
@@ -146,11 +141,11 @@ describe('AiQuotaProvider', () => {
     jest
       .spyOn(keyValueStore, 'getItem')
       .mockImplementation(() => new Promise((resolve) => (releaseRead = resolve)));
-    const calls = fakeBackend({});
+    const backend = fakeBackend({});
     const { result } = await renderHook(() => useAiQuota(), { wrapper: AiQuotaProvider });
     await act(() => result.current.refreshQuota());
     await act(async () => expect(await result.current.consumeMock()).toBe(false));
-    expect(calls).toEqual([]);
+    expect(backend.requests).toEqual([]);
     releaseRead('dev-late');
     await waitFor(() => expect(result.current.quotaLoaded).toBe(true));
   });
@@ -180,6 +175,22 @@ describe('hoursUntilReset', () => {
   });
 });
 
+describe('daysUntilReset', () => {
+  const now = Date.parse('2026-03-01T12:00:00.000Z');
+  it.each([
+    ['2026-03-01T13:00:00.000Z', 1],
+    ['2026-02-27T12:00:00.000Z', 1],
+    ['2026-03-02T12:00:00.000Z', 1],
+    ['2026-03-02T12:00:00.001Z', 2],
+    ['2026-03-04T11:00:00.000Z', 3],
+  ])('%s is %i day(s) away', (at, days) => {
+    expect(daysUntilReset(at, now)).toBe(days);
+  });
+  it.each([null, '', 'soon'])('%p gives no reset line', (at) => {
+    expect(daysUntilReset(at, now)).toBeNull();
+  });
+});
+
 describe('allowance components', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -188,14 +199,14 @@ describe('allowance components', () => {
 
   it('shows 3 of 3 while the backend is down, in the current language', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await AsyncStorage.setItem('appLanguage', 'en');
+    await AsyncStorage.setItem(languageKey, 'en');
     await render(<AiQuotaIndicator />, { wrapper: AllProviders });
     expect(await screen.findByText('AI checks: 3 of 3 today')).toBeTruthy();
   });
 
   it('shows the reset line only with a reset time, and the sent label once pressed', async () => {
     const inTwoAndAHalfHours = new Date(Date.now() + 2.5 * 3600000).toISOString();
-    fakeBackend({ quota: () => json(200, quotaBody(3, 0, inTwoAndAHalfHours)) });
+    fakeBackend({ quota: json(200, quotaBody(3, 0, inTwoAndAHalfHours)) });
     const onWantPro = jest.fn();
     const view = await render(<AiQuotaExhaustedBlock onWantPro={onWantPro} sent={false} />, {
       wrapper: AllProviders,
@@ -209,7 +220,7 @@ describe('allowance components', () => {
   });
 
   it('has no reset line without a reset time', async () => {
-    fakeBackend({ quota: () => json(200, quotaBody(3, 0, null)) });
+    fakeBackend({ quota: json(200, quotaBody(3, 0, null)) });
     await render(<AiQuotaExhaustedBlock onWantPro={() => undefined} sent={false} />, {
       wrapper: AllProviders,
     });

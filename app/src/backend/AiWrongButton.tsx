@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { showAlert } from '../platform/dialogs';
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize } from '../theme/typography';
 import type { Evaluation } from './evaluation';
 import { DisputedQuestion, postDispute } from './reports';
 
@@ -67,8 +69,13 @@ export function AiWrongButton({ question, userAnswer, aiResult }: AiWrongButtonP
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space[3],
+  },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 14, textDecorationLine: 'underline' },
-  thanks: { fontSize: 14, textAlign: 'center', paddingVertical: 12 },
+  label: { fontSize: fontSize.small, textDecorationLine: 'underline' },
+  thanks: { fontSize: fontSize.small, textAlign: 'center', paddingVertical: space[3] },
 });

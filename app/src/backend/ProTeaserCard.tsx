@@ -3,8 +3,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { space } from '../theme/spacing';
 import { useStyles } from '../theme/styles';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../theme/typography';
 import { reportEvent } from './analyticsEvents';
 import { postInterest } from './reports';
 
@@ -57,11 +59,11 @@ export function ProTeaserCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '600' },
-  subtitle: { fontSize: 13, lineHeight: 18 },
+  texts: { flex: 1, gap: space[0.5] },
+  title: { fontSize: fontSize.callout, fontWeight: '600' },
+  subtitle: { fontSize: fontSize.footnote, lineHeight: lineHeight.footnote },
   sent: { backgroundColor: 'transparent', borderWidth: 1.5, maxWidth: 140 },
-  sentText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  sentText: { fontSize: fontSize.footnote, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type Answer, installFakeBackend, type Reply } from '../../test/fakeBackend';
 import { apiBaseUrl } from '../config';
 import { evaluateAnswer, generateFollowUp } from './aiClient';
 import { fetchWithTimeout } from './http';
+import { deviceIdKey } from '../store/storageKeys';
 
 const question = {
   question: { ru: 'Что такое регрессия?', en: 'What is regression testing?' },
@@ -17,24 +19,10 @@ const evaluation = {
   engine: 'reference',
 };
 
-function jsonResponse(status: number, body: unknown): Response {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
-}
+const jsonResponse = (status: number, body: unknown): Answer => ({ status, body });
 
-/** A fetch whose response head arrives after `headMs`, honouring cancellation like the real one. */
-function fetchAnsweringAfter(headMs: number, response: () => Response) {
-  return jest.fn(
-    (_url: string, options: RequestInit = {}) =>
-      new Promise<Response>((resolve, reject) => {
-        const timer = setTimeout(() => resolve(response()), headMs);
-        options.signal?.addEventListener('abort', () => {
-          clearTimeout(timer);
-          reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
-        });
-      }),
-  );
-}
+/** A reply whose head arrives after `headMs`; cancelling the request fails it, as for real. */
+const after = (headMs: number, reply: Reply): Reply => ({ afterMs: headMs, reply });
 
 describe('fetchWithTimeout', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -42,19 +30,16 @@ describe('fetchWithTimeout', () => {
 
   it('lets a head that arrives at 19 s through, and does not limit a slow body after it', async () => {
     let finishBody: (text: string) => void = () => undefined;
-    let signal: AbortSignal | undefined;
     // Like a real body stream, this one fails if the request is cancelled while it is read.
-    const slowBody = () =>
-      new Promise<string>((resolve, reject) => {
-        finishBody = resolve;
-        signal?.addEventListener('abort', () => reject(new Error('body aborted')));
-      });
-    const response = { ok: true, status: 200, text: slowBody } as unknown as Response;
-    const answer = fetchAnsweringAfter(19000, () => response);
-    global.fetch = ((url: string, options: RequestInit) => {
-      signal = options.signal ?? undefined;
-      return answer(url, options);
-    }) as unknown as typeof fetch;
+    const slowResponse = ({ signal }: { signal?: AbortSignal }) => {
+      const text = () =>
+        new Promise<string>((resolve, reject) => {
+          finishBody = resolve;
+          signal?.addEventListener('abort', () => reject(new Error('body aborted')));
+        });
+      return { ok: true, status: 200, text } as unknown as Response;
+    };
+    installFakeBackend({ other: after(19000, slowResponse) });
 
     const pending = fetchWithTimeout('http://127.0.0.1/x');
     await jest.advanceTimersByTimeAsync(19000);
@@ -66,9 +51,7 @@ describe('fetchWithTimeout', () => {
   });
 
   it('cancels a request whose head has not arrived after the limit', async () => {
-    global.fetch = fetchAnsweringAfter(25000, () =>
-      jsonResponse(200, {}),
-    ) as unknown as typeof fetch;
+    installFakeBackend({ other: after(25000, jsonResponse(200, {})) });
     const pending = fetchWithTimeout('http://127.0.0.1/x', {}, 20000);
     const outcome = expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     await jest.advanceTimersByTimeAsync(20000);
@@ -79,22 +62,21 @@ describe('fetchWithTimeout', () => {
 describe('evaluateAnswer', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem('drillKitDeviceIdV1', 'dev-test-1');
+    await AsyncStorage.setItem(deviceIdKey, 'dev-test-1');
   });
 
   it('posts the wire body in its key order and returns the evaluation with its extra fields', async () => {
-    const fetchMock = jest.fn(async () => jsonResponse(200, evaluation));
-    global.fetch = fetchMock as unknown as typeof fetch;
+    const backend = installFakeBackend({ evaluate: jsonResponse(200, evaluation) });
     jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
       resolvedOptions: () => ({ timeZone: 'Europe/Berlin' }),
     } as Intl.DateTimeFormat);
 
     await expect(evaluateAnswer(question, 'my answer', 'en')).resolves.toEqual(evaluation);
-    const [url, options] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe(`${apiBaseUrl}/api/evaluate`);
-    expect(options.method).toBe('POST');
-    expect(options.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(options.body).toBe(
+    const request = backend.requests[0]!;
+    expect(request.url).toBe(`${apiBaseUrl}/api/evaluate`);
+    expect(request.method).toBe('POST');
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(request.text).toBe(
       JSON.stringify({
         question: 'What is regression testing?',
         idealAnswer: 'Re-checking…',
@@ -114,23 +96,19 @@ describe('evaluateAnswer', () => {
     ['a score sent as text', () => jsonResponse(200, { ...evaluation, accuracy: '7' })],
     ['an error member', () => jsonResponse(200, { ...evaluation, error: 'x' })],
   ])('fails with "Evaluation failed" on %s', async (_, response) => {
-    global.fetch = jest.fn(async () => response()) as unknown as typeof fetch;
+    installFakeBackend({ evaluate: response() });
     await expect(evaluateAnswer(question, 'a', 'ru')).rejects.toThrow(/^Evaluation failed$/);
   });
 
   it('passes a network failure on unchanged', async () => {
     const failure = new TypeError('Network request failed');
-    global.fetch = jest.fn(async () => {
-      throw failure;
-    }) as unknown as typeof fetch;
+    installFakeBackend({ evaluate: () => Promise.reject(failure) });
     await expect(evaluateAnswer(question, 'a', 'ru')).rejects.toBe(failure);
   });
 
   it('fails with "TIMEOUT" when no head arrives within 20 s', async () => {
     jest.useFakeTimers();
-    global.fetch = fetchAnsweringAfter(30000, () =>
-      jsonResponse(200, evaluation),
-    ) as unknown as typeof fetch;
+    installFakeBackend({ evaluate: after(30000, jsonResponse(200, evaluation)) });
     const pending = evaluateAnswer(question, 'a', 'ru');
     const outcome = expect(pending).rejects.toThrow(/^TIMEOUT$/);
     await jest.advanceTimersByTimeAsync(20000);
@@ -142,20 +120,19 @@ describe('evaluateAnswer', () => {
 describe('generateFollowUp', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.setItem('drillKitDeviceIdV1', 'dev-test-1');
+    await AsyncStorage.setItem(deviceIdKey, 'dev-test-1');
   });
 
   it('posts question, answer, weak points, identity and time zone and returns the follow-up', async () => {
     const followUp = { followUp: 'And retesting?', idealAnswer: 'Retesting checks a fix.' };
-    const fetchMock = jest.fn(async () => jsonResponse(200, followUp));
-    global.fetch = fetchMock as unknown as typeof fetch;
+    const backend = installFakeBackend({ followUp: jsonResponse(200, followUp) });
     jest.spyOn(Intl, 'DateTimeFormat').mockReturnValue({
       resolvedOptions: () => ({ timeZone: 'Asia/Tokyo' }),
     } as Intl.DateTimeFormat);
     await expect(generateFollowUp(question, 'ans', 'no examples', 'ru')).resolves.toEqual(followUp);
-    const [url, options] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe(`${apiBaseUrl}/api/follow-up`);
-    expect(options.body).toBe(
+    const request = backend.requests[0]!;
+    expect(request.url).toBe(`${apiBaseUrl}/api/follow-up`);
+    expect(request.text).toBe(
       JSON.stringify({
         question: 'Что такое регрессия?',
         userAnswer: 'ans',
@@ -173,7 +150,7 @@ describe('generateFollowUp', () => {
     ['a 503', () => jsonResponse(503, { followUp: 'q', idealAnswer: 'a' })],
     ['a body that is not JSON', () => jsonResponse(200, 'oops')],
   ])('fails with "Follow-up generation failed" on %s', async (_, response) => {
-    global.fetch = jest.fn(async () => response()) as unknown as typeof fetch;
+    installFakeBackend({ followUp: response() });
     await expect(generateFollowUp(question, 'a', '', 'en')).rejects.toThrow(
       /^Follow-up generation failed$/,
     );
@@ -181,9 +158,7 @@ describe('generateFollowUp', () => {
 
   it('fails with "TIMEOUT" when cancelled', async () => {
     jest.useFakeTimers();
-    global.fetch = fetchAnsweringAfter(21000, () =>
-      jsonResponse(200, {}),
-    ) as unknown as typeof fetch;
+    installFakeBackend({ followUp: after(21000, jsonResponse(200, {})) });
     const pending = generateFollowUp(question, 'a', '', 'en');
     const outcome = expect(pending).rejects.toThrow(/^TIMEOUT$/);
     await jest.advanceTimersByTimeAsync(20000);

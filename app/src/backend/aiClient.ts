@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '../config';
-import type { Language } from '../i18n/translations';
 import type { LocalizedText } from '../content/types';
+import type { Language } from '../i18n/translations';
 import { getDeviceId, getTimezone } from './deviceIdentity';
 import { Evaluation, FollowUp, isValidEvaluation, isValidFollowUp } from './evaluation';
 import { fetchWithTimeout, isAbortError, readJsonOrNull } from './http';
@@ -13,17 +13,27 @@ export interface EvaluableQuestion {
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
-async function postAi(path: string, body: object): Promise<Response> {
+/** A JSON post to the backend; the wait for the response head is time-limited. */
+function postJson(path: string, body: object): Promise<Response> {
+  return fetchWithTimeout(`${apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: jsonHeaders,
+    body: JSON.stringify(body),
+  });
+}
+
+/** The response of `request`, failing with "TIMEOUT" when its head did not arrive in time. */
+async function withTimeoutError(request: Promise<Response>): Promise<Response> {
   try {
-    return await fetchWithTimeout(`${apiBaseUrl}${path}`, {
-      method: 'POST',
-      headers: jsonHeaders,
-      body: JSON.stringify(body),
-    });
+    return await request;
   } catch (error) {
     if (isAbortError(error)) throw new Error('TIMEOUT');
     throw error;
   }
+}
+
+function postAi(path: string, body: object): Promise<Response> {
+  return withTimeoutError(postJson(path, body));
 }
 
 /** The evaluation request body, keys in wire order. */
@@ -44,6 +54,17 @@ export function evaluationBody(
   };
 }
 
+/** The one evaluation request: its body in wire order, posted with the time limit on its head. */
+export function postEvaluation(
+  question: EvaluableQuestion,
+  userAnswer: string,
+  lang: Language,
+  deviceId: string,
+  timezone: string = getTimezone(),
+): Promise<Response> {
+  return postJson('/api/evaluate', evaluationBody(question, userAnswer, lang, deviceId, timezone));
+}
+
 /** Scores a free-text answer. Throws "TIMEOUT", "Evaluation failed" or the network's own error. */
 export async function evaluateAnswer(
   question: EvaluableQuestion,
@@ -51,10 +72,7 @@ export async function evaluateAnswer(
   lang: Language,
 ): Promise<Evaluation> {
   const deviceId = await getDeviceId();
-  const response = await postAi(
-    '/api/evaluate',
-    evaluationBody(question, userAnswer, lang, deviceId, getTimezone()),
-  );
+  const response = await withTimeoutError(postEvaluation(question, userAnswer, lang, deviceId));
   const body = await readJsonOrNull(response);
   if (response.ok && isValidEvaluation(body)) return body;
   throw new Error('Evaluation failed');

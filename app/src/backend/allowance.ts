@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '../config';
+import { isRecord } from '../utils/isRecord';
 
 /** The device's copy of the allowance the backend meters. */
 export interface AiQuota {
@@ -32,8 +33,8 @@ export const initialQuota: AiQuota = {
 };
 
 function allowanceOf(value: unknown): AllowanceStatus | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { used, limit, remaining, nextResetAt } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { used, limit, remaining, nextResetAt } = value;
   const numbers = [used, limit, remaining].every(
     (n) => typeof n === 'number' && Number.isFinite(n),
   );
@@ -50,9 +51,9 @@ function allowanceOf(value: unknown): AllowanceStatus | null {
 
 /** The allowance in a quota answer, or null when the body lacks a sound `ai` or `mock` part. */
 export function quotaFromBody(body: unknown): AiQuota | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const ai = allowanceOf((body as Record<string, unknown>).ai);
-  const mock = allowanceOf((body as Record<string, unknown>).mock);
+  if (!isRecord(body)) return null;
+  const ai = allowanceOf(body.ai);
+  const mock = allowanceOf(body.mock);
   if (!ai || !mock) return null;
   return {
     aiUsed: ai.used,
@@ -84,10 +85,32 @@ export function mockStatusOf(quota: AiQuota): AllowanceStatus {
   };
 }
 
-/** Whole hours until a reset, rounded up and at least 1 (a reset in the past reads as 1). */
+const hourMs = 3_600_000;
+const dayMs = 86_400_000;
+
+/**
+ * Whole units of `unitMs` until an allowance renews, a part of one counting as one and never
+ * less than one (a reset in the past reads as 1); null when the time is unknown or unreadable.
+ */
+export function unitsUntilReset(
+  resetAt: string | null | undefined,
+  unitMs: number,
+  now: number = Date.now(),
+): number | null {
+  if (!resetAt) return null;
+  const at = Date.parse(resetAt);
+  if (!Number.isFinite(at)) return null;
+  return Math.max(1, Math.ceil((at - now) / unitMs));
+}
+
+/** Whole hours until the AI allowance renews; a time that cannot be read says 1. */
 export function hoursUntilReset(resetAt: string, now: number = Date.now()): number {
-  const hours = Math.ceil((Date.parse(resetAt) - now) / 3600000);
-  return Number.isFinite(hours) ? Math.max(1, hours) : 1;
+  return unitsUntilReset(resetAt, hourMs, now) ?? 1;
+}
+
+/** Whole days until the mock allowance renews, or null when the time is unknown or unreadable. */
+export function daysUntilReset(resetAt: string | null, now: number = Date.now()): number | null {
+  return unitsUntilReset(resetAt, dayMs, now);
 }
 
 /** Reads the allowance; throws when the backend cannot be reached or answers nonsense. */

@@ -12,6 +12,7 @@ import { evaluateAnswer, evaluationBody, generateFollowUp } from './aiClient';
 import { AiQuotaProvider, useAiQuota } from './AiQuotaProvider';
 import { isValidEvaluation, isValidFollowUp } from './evaluation';
 import { postDispute, postInterest } from './reports';
+import { deviceIdKey } from '../store/storageKeys';
 
 jest.setTimeout(90_000);
 
@@ -47,7 +48,7 @@ describe('the client against the real server', () => {
 
   beforeEach(async () => {
     routeToServer();
-    await AsyncStorage.setItem('drillKitDeviceIdV1', `dev-integration-${Date.now().toString(36)}`);
+    await AsyncStorage.setItem(deviceIdKey, `dev-integration-${Date.now().toString(36)}`);
   });
 
   it('evaluates, follows up, meters, starts mocks, takes reports and refuses when spent', async () => {
@@ -73,7 +74,7 @@ describe('the client against the real server', () => {
     await evaluateAnswer(question, answer, 'ru');
     await evaluateAnswer(question, answer, 'en');
     await expect(evaluateAnswer(question, answer, 'en')).rejects.toThrow('Evaluation failed');
-    const deviceId = (await AsyncStorage.getItem('drillKitDeviceIdV1'))!;
+    const deviceId = (await AsyncStorage.getItem(deviceIdKey))!;
     const refused = await nodeFetch(`${server.url}/api/evaluate`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

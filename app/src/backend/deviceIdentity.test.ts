@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { generateDeviceId, getDeviceId, getTimezone } from './deviceIdentity';
+import { deviceIdKey } from '../store/storageKeys';
 
 const androidId = Application.getAndroidId as jest.Mock;
 
@@ -18,13 +19,13 @@ describe('getDeviceId', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     androidId.mockReturnValue('a1b2c3');
     expect(await getDeviceId()).toBe('android-a1b2c3');
-    expect(await AsyncStorage.getItem('drillKitDeviceIdV1')).toBeNull();
+    expect(await AsyncStorage.getItem(deviceIdKey)).toBeNull();
   });
 
   it('generates one identity without an Android ID and returns it on every later call', async () => {
     const first = await getDeviceId();
     expect(first).toMatch(/^dev-[0-9a-z]+-[0-9a-z]{1,10}$/);
-    expect(await AsyncStorage.getItem('drillKitDeviceIdV1')).toBe(first);
+    expect(await AsyncStorage.getItem(deviceIdKey)).toBe(first);
     expect(await getDeviceId()).toBe(first);
   });
 
@@ -34,7 +35,7 @@ describe('getDeviceId', () => {
     androidId.mockImplementation(() => {
       throw new Error('no settings provider');
     });
-    await AsyncStorage.setItem('drillKitDeviceIdV1', 'dev-stored-1');
+    await AsyncStorage.setItem(deviceIdKey, 'dev-stored-1');
     expect(await getDeviceId()).toBe('dev-stored-1');
     expect(errors).toHaveBeenCalledWith('Failed to get stable device ID:', expect.any(Error));
   });

@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/isRecord';
+
 /** What the backend answers to an evaluation; further fields pass through untouched. */
 export interface Evaluation {
   accuracy: number;
@@ -15,10 +17,6 @@ export interface FollowUp {
   followUp: string;
   idealAnswer: string;
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isScore(value: unknown): boolean {

@@ -314,7 +314,7 @@ describe('the bank files', () => {
 
 const trackCases = present.map((outline) => [outline.id, outline] as const);
 
-(trackCases.length > 0 ? describe.each(trackCases) : describe.skip.each([['none', outlines[0]]]))(
+(trackCases.length > 0 ? describe.each(trackCases) : describe.skip.each([['none', outlines[0]!]]))(
   'track %s',
   (_, outline) => {
     const direction = loaded.get(outline.id) as Direction;
@@ -334,7 +334,7 @@ const trackCases = present.map((outline) => [outline.id, outline] as const);
 
     it('has the fixed mixes of each category, scenario counts and a junior question everywhere', () => {
       direction.categories.forEach((category, index) => {
-        const expected = outline.categories[index];
+        const expected = outline.categories[index]!;
         const label = `${outline.id} category ${index + 1}`;
         expect([label, category.questions.filter((q) => q.is_scenario === true).length]).toEqual([
           label,
@@ -348,7 +348,7 @@ const trackCases = present.map((outline) => [outline.id, outline] as const);
       });
       if (outline.group) {
         const grouped = direction.categories
-          .filter((_, index) => outline.categories[index].group)
+          .filter((_, index) => outline.categories[index]?.group)
           .flatMap((cat) => cat.questions);
         expect(typeMix(grouped)).toEqual(outline.group.types);
         expect(levelMix(grouped)).toEqual(outline.group.levels);
@@ -360,9 +360,10 @@ const trackCases = present.map((outline) => [outline.id, outline] as const);
         category.questions.filter((q) => q.type === 'code').map((q) => [index, q.code_language]),
       );
       const expected = Object.entries(outline.code).flatMap(([index, language]) =>
-        direction.categories[Number(index)].questions
-          .filter((q) => q.type === 'code')
-          .map(() => [Number(index), language]),
+        direction.categories[Number(index)]!.questions.filter((q) => q.type === 'code').map(() => [
+          Number(index),
+          language,
+        ]),
       );
       expect(code).toEqual(expected);
       expect(code.length).toBe(outline.types[2]);
@@ -377,7 +378,7 @@ const trackCases = present.map((outline) => [outline.id, outline] as const);
       }
       const withLetter: string[] = [];
       direction.categories.forEach((category, index) => {
-        const area = outline.categories[index].area;
+        const area = outline.categories[index]?.area;
         const numbers = category.questions.map((q) => {
           const match = /^DA-([A-Z]+)-(\d{3})([A-Z]?)$/.exec(q.id);
           expect([q.id, match?.[1]]).toEqual([q.id, area]);

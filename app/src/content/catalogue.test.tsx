@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AllProviders } from '../../test/renderWithProviders';
+import { AllProviders } from '../../test/providers';
 import { directionIconOf } from './directionIcons';
 import { hasOptions, isAIQuestion, isChoiceQuestion } from './kinds';
 import { buildCatalogue, computeMeta } from './questionBank';
@@ -67,9 +67,9 @@ describe('catalogue and meta', () => {
   it('lists every question in bank order with references to the bank records', () => {
     const catalogue = buildCatalogue(directions);
     expect(catalogue.map((entry) => entry.question.id)).toEqual(['1', '2', '3']);
-    expect(catalogue[2].direction).toBe(directions[1]);
-    expect(catalogue[1].category).toBe(directions[0].categories[0]);
-    expect(catalogue[0].question).toBe(directions[0].categories[0].questions[0]);
+    expect(catalogue[2]!.direction).toBe(directions[1]);
+    expect(catalogue[1]!.category).toBe(directions[0]!.categories[0]);
+    expect(catalogue[0]!.question).toBe(directions[0]!.categories[0]!.questions[0]);
   });
 
   it('counts the content, reading a missing type as open and a missing level as junior', () => {

@@ -8,7 +8,6 @@ export const directionIcons: Record<string, string> = {
 };
 
 export function directionIconOf(directionId: string): string {
-  return Object.prototype.hasOwnProperty.call(directionIcons, directionId)
-    ? directionIcons[directionId]
-    : 'circle';
+  const own = Object.prototype.hasOwnProperty.call(directionIcons, directionId);
+  return (own && directionIcons[directionId]) || 'circle';
 }

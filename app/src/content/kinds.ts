@@ -1,3 +1,4 @@
+import type { Language } from '../i18n/translations';
 import type { Difficulty, Question } from './types';
 
 /**
@@ -22,4 +23,10 @@ export function questionTypeOf(question: Pick<Question, 'type'>): string {
 /** The level as filters, pools and records read it: missing means "junior". */
 export function difficultyOf(question: Pick<Question, 'difficulty'>): Difficulty | string {
   return question.difficulty || 'junior';
+}
+
+/** The option texts of `question` in `lang`, or null when it has no such list. */
+export function optionsIn(question: Pick<Question, 'options'>, lang: Language): string[] | null {
+  const list = question.options?.[lang];
+  return Array.isArray(list) ? list : null;
 }

@@ -4,10 +4,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LanguageProvider, useLanguage } from './LanguageProvider';
 import { translations } from './translations';
+import { languageKey } from './language';
 
 async function renderLanguage(stored?: string) {
   await AsyncStorage.clear();
-  if (stored !== undefined) await AsyncStorage.setItem('appLanguage', stored);
+  if (stored !== undefined) await AsyncStorage.setItem(languageKey, stored);
   const view = await renderHook(() => useLanguage(), { wrapper: LanguageProvider });
   await act(async () => undefined);
   return view;
@@ -33,7 +34,7 @@ describe('LanguageProvider', () => {
     async (stored) => {
       const { result } = await renderLanguage(stored);
       expect(result.current.lang).toBe('ru');
-      expect(await AsyncStorage.getItem('appLanguage')).toBe(stored);
+      expect(await AsyncStorage.getItem(languageKey)).toBe(stored);
     },
   );
 
@@ -48,7 +49,7 @@ describe('LanguageProvider', () => {
     const write = jest.spyOn(keyValueStore, 'setItem');
     await act(async () => result.current.setLang('en'));
     expect(result.current.t).toBe(translations.en);
-    expect(write).toHaveBeenCalledWith('appLanguage', 'en');
+    expect(write).toHaveBeenCalledWith(languageKey, 'en');
     write.mockClear();
     await act(async () => result.current.setLang('de' as never));
     expect(result.current.lang).toBe('en');

@@ -1,3 +1,4 @@
+import { type FakeBackend, installFakeBackend } from '../../test/fakeBackend';
 import { analyticsEndpointUrl } from '../config';
 
 type Analytics = typeof import('./analytics').analytics;
@@ -19,40 +20,34 @@ const settings = {
 };
 
 describe('analytics client', () => {
-  let posts: { url: string; init: RequestInit }[];
+  let backend: FakeBackend;
   beforeEach(() => {
     jest.useFakeTimers();
-    posts = [];
-    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-      posts.push({ url, init });
-      return new Response('', { status: 204 });
-    }) as unknown as typeof fetch;
+    backend = installFakeBackend();
   });
   afterEach(() => jest.useRealTimers());
 
-  const sentEvents = () =>
-    posts.flatMap(
-      (post) => (JSON.parse(String(post.init.body)) as { events: { name: string }[] }).events,
-    );
+  type Batch = { apiKey: string; events: { name: string; params?: object; sessionId: string }[] };
+  const posts = () => backend.sent('events');
+  const batches = () => backend.bodies<Batch>('events');
+  const sentEvents = () => batches().flatMap((batch) => batch.events);
 
   it('holds events until activation, then posts them in one plain-text batch with the key', async () => {
     const client = freshClient();
     client.reportEvent('app_open');
     await jest.advanceTimersByTimeAsync(5000);
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
     client.activate(settings);
     client.reportEvent('ai_evaluated', { accuracy: 7, completeness: 6, clarity: 8 });
     await jest.advanceTimersByTimeAsync(2000);
-    expect(posts).toHaveLength(1);
-    expect(posts[0].url).toBe(analyticsEndpointUrl);
-    expect(posts[0].init.headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
-    const body = JSON.parse(String(posts[0].init.body));
+    expect(posts()).toHaveLength(1);
+    const [post] = posts();
+    expect(post?.url).toBe(analyticsEndpointUrl);
+    expect(post?.headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
+    const body = batches()[0]!;
     expect(body.apiKey).toBe(settings.apiKey);
-    expect(body.events.map((event: { name: string }) => event.name)).toEqual([
-      'app_open',
-      'ai_evaluated',
-    ]);
-    expect(body.events[1].params).toEqual({ accuracy: 7, completeness: 6, clarity: 8 });
+    expect(body.events.map((event) => event.name)).toEqual(['app_open', 'ai_evaluated']);
+    expect(body.events[1]?.params).toEqual({ accuracy: 7, completeness: 6, clarity: 8 });
   });
 
   it('sends a long queue in batches of at most 20, losing none', async () => {
@@ -60,9 +55,7 @@ describe('analytics client', () => {
     client.activate(settings);
     for (let index = 0; index < 45; index += 1) client.reportEvent('app_open');
     await jest.advanceTimersByTimeAsync(10000);
-    expect(posts.map((post) => JSON.parse(String(post.init.body)).events.length)).toEqual([
-      20, 20, 5,
-    ]);
+    expect(batches().map((batch) => batch.events.length)).toEqual([20, 20, 5]);
   });
 
   it('starts a new session after the time-out and keeps it while events keep coming', async () => {
@@ -74,23 +67,18 @@ describe('analytics client', () => {
     await jest.advanceTimersByTimeAsync(121_000);
     client.reportEvent('onboarding_complete');
     await jest.advanceTimersByTimeAsync(2000);
-    const sessions = posts.flatMap((post) =>
-      JSON.parse(String(post.init.body)).events.map(
-        (event: { sessionId: string }) => event.sessionId,
-      ),
-    );
+    const sessions = sentEvents().map((event) => event.sessionId);
     expect(sessions[0]).toBe(sessions[1]);
     expect(sessions[2]).not.toBe(sessions[1]);
   });
 
   it('never throws when the receiver cannot be reached', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('offline');
-    }) as unknown as typeof fetch;
+    backend = installFakeBackend({ events: 'offline' });
     const client = freshClient();
     client.activate(settings);
     expect(() => client.reportEvent('app_open')).not.toThrow();
     await jest.advanceTimersByTimeAsync(2000);
-    expect(sentEvents()).toEqual([]);
+    // The batch was tried once; its failure stays inside the client.
+    expect(posts()).toHaveLength(1);
   });
 });

@@ -1,38 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { sessionOf, textItem } from '../../test/fixtures/mockSessions';
+import { seedStore, type Stored } from '../../test/providers';
 import { keyValueStore } from '../platform/keyValueStore';
-import type { MockSession } from '../screens/mock/mockModel';
+import type { MockSession } from './mockSession';
 import { ProgressProvider, useProgress } from './ProgressProvider';
+import {
+  languageKey,
+  mockHistoryKey,
+  onboardingKey,
+  progressKey,
+  unreadableKeyOf,
+} from './storageKeys';
 
 const evaluation = { accuracy: 8, completeness: 7, clarity: 9, improve: 'tip' };
 
+/** A session of `itemCount` text answers waiting for their evaluation. */
 function session(id: string, directionId = 'qa', itemCount = 3): MockSession {
-  return {
+  const items = Array.from({ length: itemCount }, () => textItem('text'));
+  return sessionOf(items, {
     id,
-    savedAt: '2026-12-23T10:00:00.000Z',
     directionId,
     directionTitle: { ru: directionId, en: directionId },
-    totalTime: 30,
-    items: Array.from({ length: itemCount }, (_, index) => ({
-      question: { id: `${id}-q${index}`, question: { ru: 'q', en: 'q' } },
-      categoryName: { ru: '', en: '' },
-      type: 'open',
-      answer: 'text',
-      isCorrect: null,
-      timeSpent: 10,
-      timedOut: false,
-      shuffledOptions: null,
-      shuffledCorrect: null,
-      aiResult: null,
-      aiStatus: 'pending',
-    })),
-  };
+  });
 }
 
-async function renderStore(stored: Record<string, string> = {}) {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
+async function renderStore(stored: Stored = {}) {
+  await seedStore(stored);
   const view = await renderHook(() => useProgress(), { wrapper: ProgressProvider });
   await waitFor(() => expect(view.result.current.bootstrapped).toBe(true));
   return view;
@@ -49,34 +44,34 @@ describe('ProgressProvider start-up', () => {
 
   it('loads and migrates progress, history and the onboarding flag', async () => {
     const { result } = await renderStore({
-      drillKitProgressV1: JSON.stringify({
+      [progressKey]: JSON.stringify({
         a: { questionId: 'a', lastScores: { accuracy: 5, completeness: 5, clarity: 5 } },
         b: null,
       }),
-      drillKitMockHistoryV1: JSON.stringify([session('mock-1'), { id: 3 }]),
-      velkorOnboardingDoneV1: '1',
+      [mockHistoryKey]: JSON.stringify([session('mock-1'), { id: 3 }]),
+      [onboardingKey]: '1',
     });
     expect(Object.keys(result.current.progress)).toEqual(['a']);
-    expect(result.current.progress.a.aiHistory).toHaveLength(1);
+    expect(result.current.progress.a?.aiHistory).toHaveLength(1);
     expect(result.current.mockHistory.map((s) => s.id)).toEqual(['mock-1']);
     expect(result.current.onboardingDone).toBe(true);
   });
 
   it('does not write the migrated map back until the next change', async () => {
     const raw = JSON.stringify({ a: { questionId: 'a' } });
-    await renderStore({ drillKitProgressV1: raw });
-    expect(await AsyncStorage.getItem('drillKitProgressV1')).toBe(raw);
+    await renderStore({ [progressKey]: raw });
+    expect(await AsyncStorage.getItem(progressKey)).toBe(raw);
   });
 
   it.each(['yes', 'true', '0'])('reads the onboarding flag %p as not done', async (flag) => {
-    const { result } = await renderStore({ velkorOnboardingDoneV1: flag });
+    const { result } = await renderStore({ [onboardingKey]: flag });
     expect(result.current.onboardingDone).toBe(false);
   });
 
   it('finishes the start-up on corrupt texts and logs each parse failure', async () => {
     const { result } = await renderStore({
-      drillKitProgressV1: '{not json',
-      drillKitMockHistoryV1: '[oops',
+      [progressKey]: '{not json',
+      [mockHistoryKey]: '[oops',
     });
     expect(result.current.progress).toEqual({});
     expect(result.current.mockHistory).toEqual([]);
@@ -92,19 +87,19 @@ describe('ProgressProvider start-up', () => {
   });
 
   it('sets an unreadable text aside before the first save replaces it', async () => {
-    const { result } = await renderStore({ drillKitProgressV1: '{broken' });
+    const { result } = await renderStore({ [progressKey]: '{broken' });
     await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
-    expect(await AsyncStorage.getItem('drillKitProgressV1Unreadable')).toBe('{broken');
-    expect(Object.keys(await storedJson('drillKitProgressV1'))).toEqual(['q']);
+    expect(await AsyncStorage.getItem(unreadableKeyOf(progressKey))).toBe('{broken');
+    expect(Object.keys(await storedJson(progressKey))).toEqual(['q']);
   });
 
   it('keeps a long stored history whole until the first write cuts it to 30', async () => {
     const sessions = Array.from({ length: 35 }, (_, index) => session(`mock-${index}`));
-    const { result } = await renderStore({ drillKitMockHistoryV1: JSON.stringify(sessions) });
+    const { result } = await renderStore({ [mockHistoryKey]: JSON.stringify(sessions) });
     expect(result.current.mockHistory).toHaveLength(35);
     await act(() => result.current.deleteMockSession('none'));
     expect(result.current.mockHistory).toHaveLength(30);
-    expect(await storedJson('drillKitMockHistoryV1')).toHaveLength(30);
+    expect(await storedJson(mockHistoryKey)).toHaveLength(30);
   });
 });
 
@@ -121,12 +116,12 @@ describe('ProgressProvider operations', () => {
       ];
       await Promise.all(ops);
     });
-    expect(result.current.progress.a.attempts).toBe(2);
-    expect(result.current.progress.a.aiHistory?.map((entry) => entry.answer)).toEqual([
+    expect(result.current.progress.a?.attempts).toBe(2);
+    expect(result.current.progress.a?.aiHistory?.map((entry) => entry.answer)).toEqual([
       'two',
       'one',
     ]);
-    const stored = await storedJson('drillKitProgressV1');
+    const stored = await storedJson(progressKey);
     expect(Object.keys(stored)).toEqual(['a', 'b']);
     expect(stored.a.attempts).toBe(2);
   });
@@ -145,11 +140,11 @@ describe('ProgressProvider operations', () => {
         result.current.updateMockSessionItem('mock-1', 7, { aiStatus: 'done' }),
       ]);
     });
-    const statuses = (await storedJson('drillKitMockHistoryV1'))[0].items.map(
+    const statuses = (await storedJson(mockHistoryKey))[0].items.map(
       (item: { aiStatus: string }) => item.aiStatus,
     );
     expect(statuses).toEqual(['done', 'pending', 'error']);
-    expect(result.current.mockHistory[0].items[0].aiResult).toEqual(evaluation);
+    expect(result.current.mockHistory[0]?.items[0]?.aiResult).toEqual(evaluation);
   });
 
   it('puts a saved session first, replaces one with the same id, and drops the 31st', async () => {
@@ -158,7 +153,7 @@ describe('ProgressProvider operations', () => {
       await act(() => result.current.saveMockSession(session(`mock-${index}`)));
     }
     expect(result.current.mockHistory).toHaveLength(30);
-    expect(result.current.mockHistory[0].id).toBe('mock-30');
+    expect(result.current.mockHistory[0]?.id).toBe('mock-30');
     expect(result.current.mockHistory.at(-1)?.id).toBe('mock-1');
     await act(() => result.current.saveMockSession({ ...session('mock-5'), totalTime: 99 }));
     expect(result.current.mockHistory[0]).toMatchObject({ id: 'mock-5', totalTime: 99 });
@@ -180,7 +175,7 @@ describe('ProgressProvider operations', () => {
       ['m1', 'qa'],
       ['m2', 'data'],
       ['m3', 'qa'],
-    ]) {
+    ] as const) {
       await act(() => result.current.saveMockSession(session(id, track)));
     }
     await act(() => result.current.clearMockHistoryByDirection('qa'));
@@ -190,15 +185,15 @@ describe('ProgressProvider operations', () => {
   });
 
   it('clears progress and history but keeps the onboarding flag and other keys', async () => {
-    const { result } = await renderStore({ velkorOnboardingDoneV1: '1', appLanguage: 'en' });
+    const { result } = await renderStore({ [onboardingKey]: '1', [languageKey]: 'en' });
     await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
     await act(() => result.current.saveMockSession(session('m1')));
     await act(() => result.current.clearAllProgressData());
     expect(result.current.progress).toEqual({});
     expect(result.current.mockHistory).toEqual([]);
-    expect(await AsyncStorage.getItem('drillKitProgressV1')).toBeNull();
-    expect(await AsyncStorage.getItem('velkorOnboardingDoneV1')).toBe('1');
-    expect(await AsyncStorage.getItem('appLanguage')).toBe('en');
+    expect(await AsyncStorage.getItem(progressKey)).toBeNull();
+    expect(await AsyncStorage.getItem(onboardingKey)).toBe('1');
+    expect(await AsyncStorage.getItem(languageKey)).toBe('en');
   });
 
   it('keeps memory as it was when clearing fails', async () => {
@@ -225,7 +220,7 @@ describe('ProgressProvider operations', () => {
       if (what === 'onboarding flag') await result.current.completeOnboarding();
     });
     expect(errors).toHaveBeenCalledWith(message, expect.any(Error));
-    if (what === 'progress') expect(result.current.progress.q.attempts).toBe(1);
+    if (what === 'progress') expect(result.current.progress.q?.attempts).toBe(1);
     if (what === 'history') expect(result.current.mockHistory).toHaveLength(1);
     if (what === 'onboarding flag') expect(result.current.onboardingDone).toBe(true);
   });
@@ -233,6 +228,6 @@ describe('ProgressProvider operations', () => {
   it('stores the onboarding flag as "1"', async () => {
     const { result } = await renderStore();
     await act(() => result.current.completeOnboarding());
-    expect(await AsyncStorage.getItem('velkorOnboardingDoneV1')).toBe('1');
+    expect(await AsyncStorage.getItem(onboardingKey)).toBe('1');
   });
 });

@@ -12,22 +12,18 @@ import {
 import { allQuestions } from '../content/questionBank';
 import type { Question } from '../content/types';
 import { keyValueStore } from '../platform/keyValueStore';
-import { MockSession, sanitizeMockHistory } from '../screens/mock/mockModel';
 import {
-  historyForWrite,
   withoutDirectionSessions,
   withoutSession,
   withPatchedItem,
   withSavedSession,
 } from './mockHistory';
-import {
-  migrateProgressMap,
-  ProgressMap,
-  withAIResult,
-  withChoiceResult,
-  withoutDirection,
-} from './progressRecords';
-import { mockHistoryKey, onboardingKey, progressKey, unreadableKeyOf } from './storageKeys';
+import type { MockSession } from './mockSession';
+import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
+import { unreadableKeyOf } from './storageKeys';
+import { onboardingFlag } from './storedFlag';
+import { storedMockHistory } from './storedMockHistory';
+import { storedProgress } from './storedProgress';
 
 type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
 
@@ -90,25 +86,25 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       }
     };
 
-    readJson(progressKey, 'Could not parse saved progress:')
+    readJson(storedProgress.key, 'Could not parse saved progress:')
       .then((parsed) => {
         if (!active || parsed === undefined) return;
-        progressMirror.current = migrateProgressMap(parsed, now());
+        progressMirror.current = storedProgress.read(parsed, now());
         setProgress(progressMirror.current);
       })
       .finally(() => active && setProgressLoaded(true));
 
-    readJson(mockHistoryKey, 'Could not parse mock history:')
+    readJson(storedMockHistory.key, 'Could not parse mock history:')
       .then((parsed) => {
         if (!active || parsed === undefined) return;
-        historyMirror.current = sanitizeMockHistory(parsed);
+        historyMirror.current = storedMockHistory.read(parsed);
         setMockHistory(historyMirror.current);
       })
       .finally(() => active && setHistoryLoaded(true));
 
     keyValueStore
-      .getItem(onboardingKey)
-      .then((flag) => active && setOnboardingDone(flag === '1'))
+      .getItem(onboardingFlag.key)
+      .then((flag) => active && setOnboardingDone(onboardingFlag.read(flag)))
       .catch(() => undefined)
       .finally(() => active && setOnboardingRead(true));
 
@@ -130,11 +126,12 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const persist = useCallback(
-    async (map: ProgressMap) => {
+    async (next: ProgressMap) => {
+      const map = storedProgress.write(next, now());
       progressMirror.current = map;
       setProgress(map);
       try {
-        await write(progressKey, map);
+        await write(storedProgress.key, map);
       } catch (error) {
         console.error('Could not save progress:', error);
       }
@@ -144,11 +141,11 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
 
   const persistHistory = useCallback(
     async (list: MockSession[]) => {
-      const kept = historyForWrite(list);
+      const kept = storedMockHistory.write(list);
       historyMirror.current = kept;
       setMockHistory(kept);
       try {
-        await write(mockHistoryKey, kept);
+        await write(storedMockHistory.key, kept);
       } catch (error) {
         console.error('Could not save mock history:', error);
       }
@@ -180,7 +177,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
 
   const clearAllProgressData = useCallback(async () => {
     try {
-      await keyValueStore.removeMany([progressKey, mockHistoryKey]);
+      await keyValueStore.removeMany([storedProgress.key, storedMockHistory.key]);
     } catch (error) {
       console.error('Could not clear all progress data:', error);
       return;
@@ -221,7 +218,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   const completeOnboarding = useCallback(async () => {
     setOnboardingDone(true);
     try {
-      await keyValueStore.setItem(onboardingKey, '1');
+      await keyValueStore.setItem(onboardingFlag.key, onboardingFlag.text);
     } catch (error) {
       console.error('Could not save onboarding flag:', error);
     }

@@ -1,10 +1,4 @@
-import { mockHistoryLimit } from '../config';
-import { MockSession, sanitizeMockHistory } from '../screens/mock/mockModel';
-
-/** What every history write stores: the cleaned list, newest first, cut to the limit. */
-export function historyForWrite(list: unknown): MockSession[] {
-  return sanitizeMockHistory(list).slice(0, mockHistoryLimit);
-}
+import type { MockSession } from './mockSession';
 
 export function withSavedSession(list: MockSession[], session: MockSession): MockSession[] {
   return [session, ...list.filter((stored) => stored.id !== session.id)];

@@ -1,13 +1,5 @@
-import * as fc from 'fast-check';
-
 import type { CatalogueEntry, Direction } from '../content/types';
-import {
-  migrateProgressMap,
-  ProgressMap,
-  withAIResult,
-  withChoiceResult,
-  withoutDirection,
-} from './progressRecords';
+import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
 
 const now = '2026-12-23T10:00:00.000Z';
 const question = { id: 'qa-real-1', type: 'open', difficulty: 'middle' };
@@ -47,7 +39,7 @@ describe('withAIResult', () => {
     for (let attempt = 1; attempt <= 6; attempt += 1) {
       map = withAIResult(map, question, evaluation(attempt), `answer ${attempt}`, now)!;
     }
-    const record = map['qa-real-1'];
+    const record = map['qa-real-1']!;
     expect(record.attempts).toBe(6);
     expect(record.aiHistory?.map((entry) => entry.answer)).toEqual([
       'answer 6',
@@ -114,71 +106,6 @@ describe('withChoiceResult', () => {
       lastCorrect: true,
       legacy: 'kept',
     });
-  });
-});
-
-describe('migrateProgressMap', () => {
-  it('builds one history entry from the last evaluation of an older record', () => {
-    const map = migrateProgressMap(
-      {
-        a: {
-          questionId: 'a',
-          lastAnsweredAt: '2025-01-01T00:00:00.000Z',
-          lastUserAnswer: 'old',
-          lastScores: { accuracy: '7', completeness: null, clarity: 'x' },
-          lastImprove: 'tip',
-        },
-        b: { questionId: 'b', lastCorrect: true },
-      },
-      now,
-    );
-    expect(map.a.aiHistory).toEqual([
-      {
-        at: '2025-01-01T00:00:00.000Z',
-        answer: 'old',
-        scores: { accuracy: 7, completeness: 0, clarity: 0 },
-        improve: 'tip',
-      },
-    ]);
-    expect(map.b.aiHistory).toEqual([]);
-  });
-
-  it('dates a migrated entry now when the record has no time', () => {
-    const map = migrateProgressMap(
-      { a: { lastScores: { accuracy: 1, completeness: 2, clarity: 3 } } },
-      now,
-    );
-    expect(map.a.aiHistory?.[0]).toMatchObject({ at: now, answer: '', improve: '' });
-  });
-
-  it('cuts a longer history to the five newest', () => {
-    const aiHistory = Array.from({ length: 8 }, (_, index) => ({ at: String(index) }));
-    expect(migrateProgressMap({ a: { aiHistory } }, now).a.aiHistory).toHaveLength(5);
-  });
-
-  it.each([[[]], [null], [5], ['text']])('reads %p as an empty map', (value) => {
-    expect(migrateProgressMap(value, now)).toEqual({});
-  });
-
-  it('drops members whose record is null, a text or a list', () => {
-    const map = migrateProgressMap({ a: null, b: 'x', c: [1], d: { questionId: 'd' } }, now);
-    expect(Object.keys(map)).toEqual(['d']);
-  });
-
-  it('never throws and always returns object records with a short history list', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), fc.dictionary(fc.string(), fc.anything()), (json, dict) => {
-        for (const input of [json, dict]) {
-          const map = migrateProgressMap(input, now);
-          for (const record of Object.values(map)) {
-            expect(typeof record).toBe('object');
-            expect(Array.isArray(record)).toBe(false);
-            expect(Array.isArray(record.aiHistory)).toBe(true);
-            expect(record.aiHistory!.length).toBeLessThanOrEqual(5);
-          }
-        }
-      }),
-    );
   });
 });
 

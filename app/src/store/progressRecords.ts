@@ -1,13 +1,10 @@
-import { aiHistoryLimit } from '../config';
 import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
+import { aiHistoryLimit } from '../config';
 import type { CatalogueEntry, Question } from '../content/types';
+import { type Scores, scoresOf } from './scores';
 
-export interface Scores {
-  accuracy: number;
-  completeness: number;
-  clarity: number;
-}
+export type { Scores } from './scores';
 
 export interface AiHistoryEntry {
   at: string;
@@ -16,7 +13,7 @@ export interface AiHistoryEntry {
   improve: string;
 }
 
-/** One answered question. Members of other versions are kept as they are. */
+/** One answered question, as the app writes it. */
 export interface ProgressRecord {
   questionId: string;
   type: string;
@@ -33,66 +30,15 @@ export interface ProgressRecord {
   [member: string]: unknown;
 }
 
-export type ProgressMap = Record<string, ProgressRecord>;
+/**
+ * A record as the store reads it back (see storedProgress): the app's members, each of its type
+ * where it is present (older versions may lack some), and members of other versions as they are.
+ */
+export type StoredRecord = Partial<ProgressRecord>;
+
+export type ProgressMap = Record<string, StoredRecord>;
 
 type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function numberOrZero(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-function scoresOf(source: Record<string, unknown>): Scores {
-  return {
-    accuracy: numberOrZero(source.accuracy),
-    completeness: numberOrZero(source.completeness),
-    clarity: numberOrZero(source.clarity),
-  };
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/**
- * Brings a stored record to the current shape: records from before the answer history get one
- * entry built from their last evaluation, and every history is cut to the limit.
- */
-export function migrateProgressRecord(
-  record: Record<string, unknown>,
-  nowIso: string,
-): ProgressRecord {
-  const copy: Record<string, unknown> = { ...record };
-  if (!Array.isArray(copy.aiHistory)) {
-    const history: AiHistoryEntry[] = [];
-    if (isPlainObject(copy.lastScores)) {
-      history.push({
-        at: textOr(copy.lastAnsweredAt, nowIso),
-        answer: textOr(copy.lastUserAnswer, ''),
-        scores: scoresOf(copy.lastScores),
-        improve: textOr(copy.lastImprove, ''),
-      });
-    }
-    copy.aiHistory = history;
-  }
-  copy.aiHistory = (copy.aiHistory as AiHistoryEntry[]).slice(0, aiHistoryLimit);
-  return copy as ProgressRecord;
-}
-
-/** A parsed progress value as the store accepts it: only an object map of object records. */
-export function migrateProgressMap(parsed: unknown, nowIso: string): ProgressMap {
-  if (!isPlainObject(parsed)) return {};
-  const map: ProgressMap = {};
-  for (const [questionId, record] of Object.entries(parsed)) {
-    if (!isPlainObject(record)) continue;
-    map[questionId] = migrateProgressRecord(record, nowIso);
-  }
-  return map;
-}
 
 /** The map with the evaluated answer recorded, or null when there is nothing to record. */
 export function withAIResult(
@@ -103,7 +49,7 @@ export function withAIResult(
   nowIso: string,
 ): ProgressMap | null {
   if (!question?.id || !isValidEvaluation(evaluation)) return null;
-  const previous: Partial<ProgressRecord> = map[question.id] ?? {};
+  const previous: StoredRecord = map[question.id] ?? {};
   const entry: AiHistoryEntry = {
     at: nowIso,
     answer: answer || '',
@@ -116,7 +62,7 @@ export function withAIResult(
     questionId: question.id,
     type: question.type || 'open',
     difficulty: question.difficulty || 'junior',
-    attempts: numberOrZero(previous.attempts) + 1,
+    attempts: (previous.attempts ?? 0) + 1,
     completed: true,
     lastAnsweredAt: entry.at,
     lastScores: entry.scores,
@@ -135,17 +81,17 @@ export function withChoiceResult(
   nowIso: string,
 ): ProgressMap | null {
   if (!question?.id) return null;
-  const previous: Partial<ProgressRecord> = map[question.id] ?? {};
+  const previous: StoredRecord = map[question.id] ?? {};
   const record: ProgressRecord = {
     ...previous,
     questionId: question.id,
     type: question.type || 'quiz',
     difficulty: question.difficulty || 'junior',
-    attempts: numberOrZero(previous.attempts) + 1,
+    attempts: (previous.attempts ?? 0) + 1,
     completed: true,
     lastAnsweredAt: nowIso,
     lastCorrect: Boolean(isCorrect),
-    correctCount: numberOrZero(previous.correctCount) + (isCorrect === true ? 1 : 0),
+    correctCount: (previous.correctCount ?? 0) + (isCorrect === true ? 1 : 0),
   };
   return { ...map, [question.id]: record };
 }

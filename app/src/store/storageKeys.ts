@@ -10,3 +10,8 @@ export function unreadableKeyOf(key: string): string {
 
 /** "1" once the user has agreed that answers are sent for AI evaluation; removed with all data. */
 export const aiConsentKey = 'drillKitAiConsentV1';
+
+// The keys the lower layers own, so that this module lists every key the app stores.
+export { deviceIdKey } from '../backend/deviceIdentity';
+export { languageKey } from '../i18n/language';
+export { themeModeKey } from '../theme/themeMode';

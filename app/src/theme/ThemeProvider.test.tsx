@@ -5,12 +5,13 @@ import * as ReactNative from 'react-native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { darkColors, lightColors } from './colors';
 import { ThemeProvider, useTheme } from './ThemeProvider';
+import { themeModeKey } from './themeMode';
 
 const flush = () => act(async () => undefined);
 
 async function renderTheme(stored?: string) {
   await AsyncStorage.clear();
-  if (stored !== undefined) await AsyncStorage.setItem('appThemeMode', stored);
+  if (stored !== undefined) await AsyncStorage.setItem(themeModeKey, stored);
   const view = await renderHook(() => useTheme(), { wrapper: ThemeProvider });
   await flush();
   return view;
@@ -30,7 +31,7 @@ describe('ThemeProvider', () => {
     async (stored) => {
       const { result } = await renderTheme(stored);
       expect(result.current.mode).toBe('system');
-      expect(await AsyncStorage.getItem('appThemeMode')).toBe(stored);
+      expect(await AsyncStorage.getItem(themeModeKey)).toBe(stored);
     },
   );
 
@@ -56,10 +57,10 @@ describe('ThemeProvider', () => {
   it('writes a valid mode and ignores anything else', async () => {
     const { result } = await renderTheme();
     await act(async () => result.current.setMode('dark'));
-    await waitFor(async () => expect(await AsyncStorage.getItem('appThemeMode')).toBe('dark'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(themeModeKey)).toBe('dark'));
     await act(async () => result.current.setMode('auto' as never));
     expect(result.current.mode).toBe('dark');
-    expect(await AsyncStorage.getItem('appThemeMode')).toBe('dark');
+    expect(await AsyncStorage.getItem(themeModeKey)).toBe('dark');
   });
 
   it('changes the mode for the run even when the write fails', async () => {

@@ -2,7 +2,9 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from './colors';
+import { space } from './spacing';
 import { useTheme } from './ThemeProvider';
+import { fontSize, lineHeight } from './typography';
 
 /** Fixed colours that are not palette roles. */
 export const sheetBackdropColor = 'rgba(0,0,0,0.4)';
@@ -14,7 +16,7 @@ export function buildStyleSheet(colors: Palette) {
   return StyleSheet.create({
     // Layout
     screen: { flex: 1, backgroundColor: colors.background },
-    scrollContent: { padding: 16, paddingBottom: 32, gap: 12 },
+    scrollContent: { padding: space[4], paddingBottom: space[8], gap: space[3] },
     splash: {
       flex: 1,
       alignItems: 'center',
@@ -25,27 +27,39 @@ export function buildStyleSheet(colors: Palette) {
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
       backgroundColor: colors.background,
     },
 
     // Text
-    screenTitle: { fontSize: 24, fontWeight: '700', color: colors.textPrimary },
-    screenSubtitle: { fontSize: 15, lineHeight: 21, color: colors.muted },
-    headerTitle: { fontSize: 17, fontWeight: '600', color: colors.textPrimary },
+    screenTitle: { fontSize: fontSize.largeTitle, fontWeight: '700', color: colors.textPrimary },
+    screenSubtitle: {
+      fontSize: fontSize.callout,
+      lineHeight: lineHeight.callout,
+      color: colors.muted,
+    },
+    headerTitle: { fontSize: fontSize.headline, fontWeight: '600', color: colors.textPrimary },
     sectionLabel: {
-      fontSize: 13,
+      fontSize: fontSize.footnote,
       fontWeight: '600',
       letterSpacing: 0.4,
       textTransform: 'uppercase',
       color: colors.textSecondary,
     },
-    bodyText: { fontSize: 16, lineHeight: 23, color: colors.textPrimary },
-    secondaryText: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
-    tertiaryText: { fontSize: 12, lineHeight: 16, color: colors.textTertiary },
-    mutedText: { fontSize: 14, lineHeight: 20, color: colors.muted },
-    errorText: { fontSize: 14, lineHeight: 20, color: colors.danger },
-    link: { fontSize: 15, fontWeight: '500', color: colors.accent },
+    bodyText: { fontSize: fontSize.body, lineHeight: lineHeight.text, color: colors.textPrimary },
+    secondaryText: {
+      fontSize: fontSize.small,
+      lineHeight: lineHeight.small,
+      color: colors.textSecondary,
+    },
+    tertiaryText: {
+      fontSize: fontSize.caption,
+      lineHeight: lineHeight.caption,
+      color: colors.textTertiary,
+    },
+    mutedText: { fontSize: fontSize.small, lineHeight: lineHeight.small, color: colors.muted },
+    errorText: { fontSize: fontSize.small, lineHeight: lineHeight.small, color: colors.danger },
+    link: { fontSize: fontSize.callout, fontWeight: '500', color: colors.accent },
 
     // Containers
     card: {
@@ -53,28 +67,28 @@ export function buildStyleSheet(colors: Palette) {
       borderRadius: 14,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.divider,
-      padding: 16,
+      padding: space[4],
     },
-    panel: { backgroundColor: colors.surfaceAlt, borderRadius: 12, padding: 12 },
+    panel: { backgroundColor: colors.surfaceAlt, borderRadius: 12, padding: space[3] },
     rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-    explanationBlock: { backgroundColor: colors.accentSoft, borderRadius: 12, padding: 14 },
+    explanationBlock: { backgroundColor: colors.accentSoft, borderRadius: 12, padding: space[3.5] },
 
     // Badges
-    badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    badgeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
     badgeType: {
       backgroundColor: colors.accentSoft,
       borderRadius: 8,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
+      paddingHorizontal: space[2.5],
+      paddingVertical: space[1],
     },
-    badgeTypeText: { fontSize: 12, fontWeight: '600', color: colors.accent },
+    badgeTypeText: { fontSize: fontSize.caption, fontWeight: '600', color: colors.accent },
     badgeLevel: {
       backgroundColor: colors.surfaceAlt,
       borderRadius: 8,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
+      paddingHorizontal: space[2.5],
+      paddingVertical: space[1],
     },
-    badgeLevelText: { fontSize: 12, fontWeight: '600', color: colors.textSecondary },
+    badgeLevelText: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textSecondary },
 
     // Main button
     button: {
@@ -82,33 +96,37 @@ export function buildStyleSheet(colors: Palette) {
       borderRadius: 14,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 20,
+      paddingHorizontal: space[5],
       backgroundColor: colors.buttonBg,
     },
     buttonDisabled: { backgroundColor: colors.buttonDisabledBg },
-    buttonText: { fontSize: 16, fontWeight: '600', color: colors.buttonTextColor },
+    buttonText: { fontSize: fontSize.body, fontWeight: '600', color: colors.buttonTextColor },
     buttonTextDisabled: { color: colors.buttonDisabledTextColor },
     teaserButton: {
       minHeight: 44,
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 16,
+      paddingHorizontal: space[4],
       backgroundColor: colors.accent,
     },
-    teaserButtonText: { fontSize: 15, fontWeight: '600', color: teaserButtonTextColor },
+    teaserButtonText: {
+      fontSize: fontSize.callout,
+      fontWeight: '600',
+      color: teaserButtonTextColor,
+    },
 
     // Answer options
     optionButton: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: space[3],
       minHeight: 52,
       borderRadius: 12,
       borderWidth: 1.5,
       borderColor: colors.border,
       backgroundColor: colors.surface,
-      padding: 12,
+      padding: space[3],
     },
     optionButtonSelected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
     optionButtonCorrect: {
@@ -124,17 +142,22 @@ export function buildStyleSheet(colors: Palette) {
       justifyContent: 'center',
       backgroundColor: colors.chip,
     },
-    optionLetterText: { fontSize: 13, fontWeight: '700', color: colors.muted },
-    optionText: { flex: 1, fontSize: 15, lineHeight: 21, color: colors.text },
+    optionLetterText: { fontSize: fontSize.footnote, fontWeight: '700', color: colors.muted },
+    optionText: {
+      flex: 1,
+      fontSize: fontSize.callout,
+      lineHeight: lineHeight.callout,
+      color: colors.text,
+    },
     optionTextSelected: { color: colors.primary },
     optionTextCorrect: { color: colors.successText },
     optionTextWrong: { color: colors.dangerText },
 
     // Evaluation labels
-    labelGood: { fontSize: 14, fontWeight: '700', color: colors.successText },
-    labelImprove: { fontSize: 14, fontWeight: '700', color: colors.warningText },
-    labelCorrect: { fontSize: 15, fontWeight: '700', color: colors.successText },
-    labelIncorrect: { fontSize: 15, fontWeight: '700', color: colors.dangerText },
+    labelGood: { fontSize: fontSize.small, fontWeight: '700', color: colors.successText },
+    labelImprove: { fontSize: fontSize.small, fontWeight: '700', color: colors.warningText },
+    labelCorrect: { fontSize: fontSize.callout, fontWeight: '700', color: colors.successText },
+    labelIncorrect: { fontSize: fontSize.callout, fontWeight: '700', color: colors.dangerText },
 
     // Inputs
     input: {
@@ -144,9 +167,9 @@ export function buildStyleSheet(colors: Palette) {
       borderColor: colors.divider,
       backgroundColor: colors.surface,
       color: colors.text,
-      fontSize: 16,
-      lineHeight: 22,
-      padding: 12,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      padding: space[3],
       textAlignVertical: 'top',
       // The focus ring where the platform draws one (the web).
       outlineColor: colors.accent,
@@ -160,11 +183,11 @@ export function buildStyleSheet(colors: Palette) {
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.chip,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
       justifyContent: 'center',
     },
     chipActive: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-    chipText: { fontSize: 14, fontWeight: '500', color: colors.muted },
+    chipText: { fontSize: fontSize.small, fontWeight: '500', color: colors.muted },
     chipTextActive: { color: colors.primary },
 
     // Segmented control
@@ -172,7 +195,7 @@ export function buildStyleSheet(colors: Palette) {
       flexDirection: 'row',
       backgroundColor: colors.surfaceAlt,
       borderRadius: 10,
-      padding: 3,
+      padding: space[0.75],
     },
     segment: {
       flex: 1,
@@ -189,7 +212,7 @@ export function buildStyleSheet(colors: Palette) {
       shadowOffset: { width: 0, height: 1 },
       elevation: 1,
     },
-    segmentText: { fontSize: 14, fontWeight: '500', color: colors.textSecondary },
+    segmentText: { fontSize: fontSize.small, fontWeight: '500', color: colors.textSecondary },
     segmentTextActive: { color: colors.textPrimary, fontWeight: '600' },
 
     // Pressed feedback for touchables that have no other pressed look
@@ -206,44 +229,54 @@ export function buildStyleSheet(colors: Palette) {
     listRow: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: space[3],
       minHeight: 52,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
+      paddingHorizontal: space[4],
+      paddingVertical: space[2.5],
     },
     listRowDivider: {
       height: StyleSheet.hairlineWidth,
-      marginLeft: 16,
+      marginLeft: space[4],
       backgroundColor: colors.divider,
     },
-    listRowLabel: { flexShrink: 1, fontSize: 16, lineHeight: 22, color: colors.textPrimary },
-    listRowValue: { fontSize: 15, color: colors.textSecondary },
+    listRowLabel: {
+      flexShrink: 1,
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.body,
+      color: colors.textPrimary,
+    },
+    listRowValue: { fontSize: fontSize.callout, color: colors.textSecondary },
 
     // Text buttons
     textButton: {
       minHeight: 44,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 16,
+      paddingHorizontal: space[4],
     },
-    textButtonText: { fontSize: 15, fontWeight: '500', color: colors.textSecondary },
-    dangerTextButtonText: { fontSize: 16, fontWeight: '600', color: colors.danger },
+    textButtonText: { fontSize: fontSize.callout, fontWeight: '500', color: colors.textSecondary },
+    dangerTextButtonText: { fontSize: fontSize.body, fontWeight: '600', color: colors.danger },
 
     // Introduction slides
     slideCounter: {
-      fontSize: 14,
+      fontSize: fontSize.small,
       fontWeight: '600',
       letterSpacing: 0.5,
       color: colors.textTertiary,
     },
     slideTitle: {
-      fontSize: 26,
-      lineHeight: 32,
+      fontSize: fontSize.display,
+      lineHeight: lineHeight.display,
       fontWeight: '700',
       textAlign: 'center',
       color: colors.textPrimary,
     },
-    slideText: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colors.textSecondary },
+    slideText: {
+      fontSize: fontSize.body,
+      lineHeight: lineHeight.reading,
+      textAlign: 'center',
+      color: colors.textSecondary,
+    },
 
     // Progress bar
     progressTrack: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack },
@@ -255,7 +288,7 @@ export function buildStyleSheet(colors: Palette) {
       backgroundColor: colors.surface,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
-      padding: 16,
+      padding: space[4],
       maxHeight: '80%',
     },
     sheetCloseButton: {

@@ -1,6 +1,8 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../theme/typography';
 
 interface ExhaustedBoxProps {
   title: string;
@@ -68,19 +70,19 @@ export function ExhaustedBox({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 14, borderWidth: 1, padding: 16, gap: 8 },
-  title: { fontSize: 16, fontWeight: '600', lineHeight: 22 },
-  reset: { fontSize: 14, lineHeight: 20 },
+  box: { borderRadius: 14, borderWidth: 1, padding: space[4], gap: space[2] },
+  title: { fontSize: fontSize.body, fontWeight: '600', lineHeight: lineHeight.body },
+  reset: { fontSize: fontSize.small, lineHeight: lineHeight.small },
   button: {
-    marginTop: 4,
+    marginTop: space[1],
     minHeight: 44,
     borderRadius: 12,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
   },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: fontSize.callout, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { space } from '../theme/spacing';
 import { useStyles } from '../theme/styles';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -36,7 +37,7 @@ export function PrimaryButton({
         pressed && !inactive && { opacity: 0.85 },
       ]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space[2.5] }}>
         {busy ? <ActivityIndicator size="small" color={colors.buttonTextColor} /> : null}
         <Text style={[styles.buttonText, disabled && styles.buttonTextDisabled]}>{label}</Text>
       </View>

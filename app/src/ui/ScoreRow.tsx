@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
+import { fontSize } from '../theme/typography';
 
 interface ScoreRowProps {
   accuracy: number;
@@ -38,10 +40,10 @@ export function ScoreRow({ accuracy, completeness, clarity }: ScoreRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderRadius: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', borderRadius: 12, paddingVertical: space[3] },
   cell: { flex: 1, flexDirection: 'row' },
-  divider: { width: StyleSheet.hairlineWidth, marginVertical: 4 },
-  box: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
-  value: { fontSize: 20, fontWeight: '700' },
-  label: { fontSize: 12 },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: space[1] },
+  box: { flex: 1, alignItems: 'center', gap: space[1], paddingHorizontal: space[1] },
+  value: { fontSize: fontSize.title2, fontWeight: '700' },
+  label: { fontSize: fontSize.caption },
 });

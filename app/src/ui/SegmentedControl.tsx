@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { space } from '../theme/spacing';
 import { useStyles } from '../theme/styles';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -84,8 +85,8 @@ export function SegmentedControl<V extends string>({
 const local = StyleSheet.create({
   segment: {
     flexDirection: 'row',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: space[1.5],
+    paddingHorizontal: space[2],
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'transparent',
   },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Difficulty } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 
 const levels: Difficulty[] = ['junior', 'middle', 'senior'];
@@ -44,8 +45,8 @@ export function LevelChips({ selected, onSelect }: LevelChipsProps) {
 }
 
 const local = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: 18 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: space[4.5] },
   bold: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -1,16 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { recordAlerts } from '../../../test/alerts';
+import { readHistory, storedHistory } from '../../../test/fixtures/mockSessions';
+import { choiceQuestion, textQuestion } from '../../../test/fixtures/questions';
+import { renderStack } from '../../../test/renderStack';
 import { translations } from '../../i18n/translations';
-import { mockHistoryKey } from '../../store/storageKeys';
-import { formatSavedAt, historyMetaLine } from './mockHistoryFormat';
-import type { MockItem, MockSession } from './mockModel';
-import {
-  captureAlerts,
-  choiceQuestion,
-  renderMockStack,
-  storedHistory,
-  textQuestion,
-} from './mockTestStack';
+import type { MockItem, MockSession } from '../../store/mockSession';
+import { languageKey } from '../../store/storageKeys';
+import { formatMockDuration, formatSavedAt, historyMetaLine } from './mockHistoryFormat';
 
 const evaluated = (accuracy: number): Partial<MockItem> => ({
   aiStatus: 'done',
@@ -58,14 +55,14 @@ const history = [
   session('mock-2', 'frontend', [item(false)]),
   session('mock-1', 'qa', [item(false, evaluated(6))]),
 ];
-const seeded = { appLanguage: 'en', [mockHistoryKey]: JSON.stringify(history) };
+const seeded = { stored: { [languageKey]: 'en', ...storedHistory(history) } };
 const row = (index: number) => within(screen.getByTestId(`mock-history-row-${index}`));
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('the mock history', () => {
   it("lists the track's sessions newest first with their meta line and average", async () => {
-    const view = await renderMockStack('MockHistory', { directionId: 'qa' }, seeded);
+    const view = await renderStack('MockHistory', { directionId: 'qa' }, seeded);
     expect(view.title()).toBe('Interview history');
     expect(screen.queryByTestId('mock-history-row-2')).toBeNull();
     expect(row(0).getByText('3 questions  ·  2:00  ·  correct quizzes 1/2')).toBeTruthy();
@@ -81,13 +78,13 @@ describe('the mock history', () => {
   });
 
   it('lists every track without a track id', async () => {
-    await renderMockStack('MockHistory', undefined, seeded);
+    await renderStack('MockHistory', undefined, seeded);
     expect(row(1).getByText('Frontend')).toBeTruthy();
     expect(row(2).getByText('QA / Testing')).toBeTruthy();
   });
 
   it('deletes a session at once, down to the empty texts', async () => {
-    await renderMockStack('MockHistory', { directionId: 'qa' }, seeded);
+    await renderStack('MockHistory', { directionId: 'qa' }, seeded);
     await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
     expect(row(0).getByText('6.0/10')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
@@ -95,26 +92,26 @@ describe('the mock history', () => {
     expect(screen.getByText('Take a mock interview and it will show up here.')).toBeTruthy();
     expect(screen.queryByText('Clear history')).toBeNull();
     await waitFor(async () =>
-      expect((await storedHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
+      expect((await readHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
     );
   });
 
   it("clears this track's sessions after confirming, counting their questions", async () => {
-    const alerts = captureAlerts();
-    await renderMockStack('MockHistory', { directionId: 'qa' }, seeded);
+    const alerts = recordAlerts();
+    await renderStack('MockHistory', { directionId: 'qa' }, seeded);
     await fireEvent.press(screen.getByText('Clear history'));
-    expect(alerts.last()).toEqual({
+    expect(alerts.lastText()).toEqual({
       title: 'Clear entire history?',
       message: 'All saved interviews will be deleted. This cannot be undone.\n\n4 questions',
     });
-    await act(async () => alerts.press('Cancel'));
+    await alerts.press('Cancel');
     expect(screen.getByTestId('mock-history-row-1')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Clear history'));
-    await act(async () => alerts.press('Clear history'));
+    await alerts.press('Clear history');
     expect(screen.getByText('No completed interviews yet')).toBeTruthy();
     await waitFor(async () =>
-      expect((await storedHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
+      expect((await readHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
     );
   });
 });
@@ -128,8 +125,17 @@ describe('history formatting', () => {
     expect(formatSavedAt(savedAt, lang)).toMatch(expected);
   });
 
+  it.each([
+    [0, '0:00'],
+    [9, '0:09'],
+    [75, '1:15'],
+    [720, '12:00'],
+  ])('duration of %i s is %s', (seconds, expected) => {
+    expect(formatMockDuration(seconds)).toBe(expected);
+  });
+
   it('gives the Russian plural and lower-case labels', () => {
-    const line = historyMetaLine(history[0], translations.ru);
+    const line = historyMetaLine(history[0]!, translations.ru);
     expect(line).toBe('3 вопроса  ·  2:00  ·  верных тестов 1/2');
   });
 });

@@ -2,14 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
+import { MockSession } from '../../store/mockSession';
+import { mockSessionAverage } from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../theme/typography';
+import type { RootStackParamList } from '../routes';
 import { formatSavedAt, historyMetaLine } from './mockHistoryFormat';
-import { mockSessionAverage, MockSession } from './mockModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockHistory'>;
 
@@ -103,29 +106,39 @@ export function MockHistoryScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 16 },
-  list: { paddingVertical: 0, paddingHorizontal: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  content: { padding: space[4], paddingBottom: space[8], gap: space[4] },
+  list: { paddingVertical: space[0], paddingHorizontal: space[0] },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space[2] },
   open: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     minHeight: 64,
-    paddingVertical: 12,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingVertical: space[3],
+    paddingLeft: space[4],
+    paddingRight: space[2],
   },
-  lines: { flex: 1, gap: 2 },
-  date: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
-  average: { fontSize: 16, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  delete: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  deleteText: { fontSize: 14, fontWeight: '600' },
-  divider: { marginLeft: 16 },
+  lines: { flex: 1, gap: space[0.5] },
+  date: { fontSize: fontSize.body, lineHeight: lineHeight.body, fontWeight: '600' },
+  average: { fontSize: fontSize.body, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  delete: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space[2] },
+  deleteText: { fontSize: fontSize.small, fontWeight: '600' },
+  divider: { marginLeft: space[4] },
   pressed: { opacity: 0.6 },
-  clear: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  clearText: { fontSize: 16, fontWeight: '600' },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  emptyTitle: { fontSize: 18, lineHeight: 24, fontWeight: '600', textAlign: 'center' },
+  clear: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space[4],
+  },
+  clearText: { fontSize: fontSize.body, fontWeight: '600' },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: space[8], gap: space[2] },
+  emptyTitle: {
+    fontSize: fontSize.title,
+    lineHeight: lineHeight.reading,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   center: { textAlign: 'center' },
 });

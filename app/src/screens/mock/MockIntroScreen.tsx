@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { useAiQuota } from '../../backend/AiQuotaProvider';
 import { reportEvent } from '../../backend/analyticsEvents';
 import { postInterest } from '../../backend/reports';
@@ -10,12 +9,15 @@ import { mockQuestionCount } from '../../config';
 import type { Difficulty } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../theme/typography';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import type { RootStackParamList } from '../routes';
 import { LevelChips } from './LevelChips';
-import { pickMockQuestions } from './mockModel';
 import { MockQuotaExhaustedBox } from './MockQuotaExhaustedBox';
+import { pickMockQuestions } from './pickMockQuestions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockIntro'>;
 
@@ -119,10 +121,10 @@ export function MockIntroScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 20 },
-  subtitle: { fontSize: 15, lineHeight: 22 },
-  track: { fontSize: 22, lineHeight: 30, fontWeight: '700' },
-  rules: { gap: 10 },
-  section: { gap: 12 },
-  hint: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  content: { padding: space[4], paddingBottom: space[8], gap: space[5] },
+  subtitle: { fontSize: fontSize.callout, lineHeight: lineHeight.body },
+  track: { fontSize: fontSize.title1, lineHeight: lineHeight.title1, fontWeight: '700' },
+  rules: { gap: space[2.5] },
+  section: { gap: space[3] },
+  hint: { fontSize: fontSize.footnote, lineHeight: lineHeight.footnote, textAlign: 'center' },
 });

@@ -2,15 +2,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AiWrongButton } from '../../backend/AiWrongButton';
 import { isValidEvaluation } from '../../backend/evaluation';
-import { isChoiceQuestion } from '../../content/kinds';
+import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
+import type { MockItem } from '../../store/mockSession';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../theme/typography';
 import { isMeaningfulText } from '../../ui/meaningfulText';
 import { ScoreRow } from '../../ui/ScoreRow';
-import type { MockItem } from './mockModel';
-import { optionsIn } from './mockSessionRecord';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
 function optionText(item: MockItem, position: unknown, lang: Language): string | null {
@@ -128,14 +129,14 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
 }
 
 const local = StyleSheet.create({
-  card: { gap: 12 },
-  number: { fontSize: 13, fontWeight: '700' },
-  question: { fontSize: 17, lineHeight: 24, fontWeight: '600' },
-  block: { gap: 6 },
-  verdict: { gap: 8 },
-  note: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
-  pending: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  feedback: { gap: 4, marginTop: 4 },
+  card: { gap: space[3] },
+  number: { fontSize: fontSize.footnote, fontWeight: '700' },
+  question: { fontSize: fontSize.headline, lineHeight: lineHeight.reading, fontWeight: '600' },
+  block: { gap: space[1.5] },
+  verdict: { gap: space[2] },
+  note: { fontSize: fontSize.small, lineHeight: lineHeight.small, fontWeight: '500' },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  feedback: { gap: space[1], marginTop: space[1] },
   italic: { fontStyle: 'italic' },
-  ideal: { fontSize: 15, lineHeight: 22 },
+  ideal: { fontSize: fontSize.callout, lineHeight: lineHeight.body },
 });

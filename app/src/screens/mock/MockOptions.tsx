@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 
 const letters = ['A', 'B', 'C', 'D', 'E', 'F'];
@@ -17,7 +18,7 @@ interface MockOptionsProps {
 export function MockOptions({ options, selected, onSelect, disabled }: MockOptionsProps) {
   const styles = useStyles();
   return (
-    <View style={{ gap: 10 }} accessibilityRole="radiogroup">
+    <View style={{ gap: space[2.5] }} accessibilityRole="radiogroup">
       {options.map((option, position) => {
         const active = position === selected;
         const letter = letters[position] ?? String(position + 1);

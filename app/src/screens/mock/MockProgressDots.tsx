@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '../../theme/spacing';
 import { useTheme } from '../../theme/ThemeProvider';
 
 /** One dot per question: answered ones faded, the current one enlarged, the rest plain. */
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
     minHeight: 16,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },

@@ -1,6 +1,6 @@
+import { daysUntilReset } from '../../backend/allowance';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { ExhaustedBox } from '../../ui/ExhaustedBox';
-import { daysUntilReset } from './mockSessionRecord';
 
 interface MockQuotaExhaustedBoxProps {
   nextResetAt: string | null;

@@ -1,78 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { recordAlerts } from '../../../test/alerts';
+import { evenScores as scores } from '../../../test/fixtures/evaluations';
+import {
+  choiceItem,
+  readHistory,
+  sessionOf,
+  storedHistory,
+  textItem,
+} from '../../../test/fixtures/mockSessions';
+import type { Stored } from '../../../test/providers';
+import { renderStack } from '../../../test/renderStack';
 import { evaluateAnswer } from '../../backend/aiClient';
 import type { Evaluation } from '../../backend/evaluation';
-import { aiConsentKey, mockHistoryKey } from '../../store/storageKeys';
-import type { MockItem, MockSession } from './mockModel';
-import {
-  captureAlerts,
-  choiceQuestion,
-  renderMockStack,
-  storedHistory,
-  textQuestion,
-} from './mockTestStack';
+import type { MockSession } from '../../store/mockSession';
+import { aiConsentKey, languageKey } from '../../store/storageKeys';
 
 jest.mock('../../backend/aiClient', () => ({ evaluateAnswer: jest.fn() }));
 const evaluate = evaluateAnswer as jest.MockedFunction<typeof evaluateAnswer>;
 
-const scores = (accuracy: number, extra: Partial<Evaluation> = {}): Evaluation => ({
-  accuracy,
-  completeness: accuracy,
-  clarity: accuracy,
-  good: 'Clear structure',
-  improve: 'Name an example',
-  ...extra,
-});
-
-function textItem(answer: string, overrides: Partial<MockItem> = {}): MockItem {
-  return {
-    question: textQuestion(),
-    categoryName: { ru: 'Основы', en: 'Basics' },
-    type: 'open',
-    answer,
-    isCorrect: null,
-    timeSpent: 30,
-    timedOut: false,
-    shuffledOptions: null,
-    shuffledCorrect: null,
-    aiResult: null,
-    aiStatus: answer ? 'pending' : 'empty',
-    ...overrides,
-  };
-}
-
-function choiceItem(answer: number | null, overrides: Partial<MockItem> = {}): MockItem {
-  const shuffledOptions = ['Wrong 1', 'Right', 'Wrong 2', 'Wrong 3'];
-  return {
-    ...textItem(''),
-    question: choiceQuestion(),
-    type: 'quiz',
-    answer,
-    isCorrect: answer === 1,
-    shuffledOptions,
-    shuffledCorrect: 1,
-    aiStatus: 'skip',
-    ...overrides,
-  };
-}
-
-function sessionOf(items: MockItem[]): MockSession {
-  return {
-    id: 'mock-1767000000000',
-    savedAt: '2026-12-29T09:20:00.000Z',
-    directionId: 'qa',
-    directionTitle: { ru: 'QA / Тестирование', en: 'QA / Testing' },
-    totalTime: items.reduce((sum, item) => sum + item.timeSpent, 0),
-    items,
-  };
-}
-
 const seeded = (session: MockSession) => ({
-  appLanguage: 'en',
+  [languageKey]: 'en',
   [aiConsentKey]: '1',
-  [mockHistoryKey]: JSON.stringify([session]),
+  ...storedHistory([session]),
 });
+const openResult = (session: MockSession, live: boolean, stored: Stored = seeded(session)) =>
+  renderStack('MockResult', { session, live }, { stored });
 const advance = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -94,11 +48,11 @@ describe('the evaluation run', () => {
   it('evaluates the text answers in order, one at a time, 800 ms apart', async () => {
     evaluate.mockImplementation(async (_q, answer) => scores(answer === 'first' ? 8 : 5));
     const session = sessionOf([textItem('first'), choiceItem(1), textItem(''), textItem('second')]);
-    await renderMockStack('MockResult', { session, live: true }, seeded(session));
+    await openResult(session, true);
 
     await advance(0);
     expect(answersSent()).toEqual(['first']);
-    expect(evaluate.mock.calls[0][2]).toBe('en');
+    expect(evaluate.mock.calls[0]?.[2]).toBe('en');
     expect(screen.getByText('Evaluated 1 of 2')).toBeTruthy();
     expect(card(4).getByText('Evaluating answers...')).toBeTruthy();
     await advance(799);
@@ -113,9 +67,9 @@ describe('the evaluation run', () => {
     expect(card(1).getAllByText('8/10')).toHaveLength(3);
     expect(card(1).getByText('Assessment wrong?')).toBeTruthy();
     expect(card(3).getByText(/too short/)).toBeTruthy();
-    const stored = (await storedHistory())[0].items;
+    const stored = (await readHistory())[0]!.items;
     expect(stored.map((item) => item.aiStatus)).toEqual(['done', 'skip', 'empty', 'done']);
-    expect(stored[3].aiResult).toMatchObject({ accuracy: 5 });
+    expect(stored[3]?.aiResult).toMatchObject({ accuracy: 5 });
   });
 
   it('tries a failed answer again after 3000 ms and stores "error" when both attempts fail', async () => {
@@ -125,7 +79,7 @@ describe('the evaluation run', () => {
       .mockRejectedValueOnce(new Error('TIMEOUT'))
       .mockResolvedValueOnce(scores(7));
     const session = sessionOf([textItem('one'), textItem('two')]);
-    await renderMockStack('MockResult', { session, live: true }, seeded(session));
+    await openResult(session, true);
 
     await advance(2999);
     expect(answersSent()).toEqual(['one']);
@@ -143,14 +97,14 @@ describe('the evaluation run', () => {
     expect(card(1).getByText(/Couldn't get an evaluation/)).toBeTruthy();
     expect(card(1).getByText(/Model answer/)).toBeTruthy();
     expect(card(2).getAllByText('7/10')).toHaveLength(3);
-    const stored = (await storedHistory())[0].items;
+    const stored = (await readHistory())[0]!.items;
     expect(stored.map((item) => item.aiStatus)).toEqual(['error', 'done']);
   });
 
   it('stops when the screen closes: two stored "done", three left "pending", failed on reopening', async () => {
     evaluate.mockImplementation(async () => scores(6));
     const session = sessionOf(['a', 'b', 'c', 'd', 'e'].map((answer) => textItem(answer)));
-    const view = await renderMockStack('MockResult', { session, live: true }, seeded(session));
+    const view = await openResult(session, true);
     await advance(800);
     expect(answersSent()).toEqual(['a', 'b']);
     await fireEvent.press(screen.getByTestId('mock-done'));
@@ -158,7 +112,7 @@ describe('the evaluation run', () => {
     await advance(5000);
     expect(answersSent()).toEqual(['a', 'b']);
 
-    const [stored] = await storedHistory();
+    const stored = (await readHistory())[0]!;
     expect(stored.items.map((item) => item.aiStatus)).toEqual([
       'done',
       'done',
@@ -168,7 +122,7 @@ describe('the evaluation run', () => {
     ]);
 
     view.unmount();
-    await renderMockStack('MockResult', { session: stored, live: false }, seeded(stored));
+    await openResult(stored, false);
     await advance(1000);
     expect(screen.getAllByText(/Couldn't get an evaluation/)).toHaveLength(3);
     expect(screen.queryByTestId('mock-evaluating-banner')).toBeNull();
@@ -179,26 +133,26 @@ describe('the evaluation run', () => {
     let answer: (value: Evaluation) => void = () => {};
     evaluate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const session = sessionOf([textItem('a'), textItem('b')]);
-    await renderMockStack('MockResult', { session, live: true }, seeded(session));
+    await openResult(session, true);
     await advance(0);
     await fireEvent.press(screen.getByTestId('mock-done'));
     await act(async () => answer(scores(9)));
     await advance(5000);
     expect(answersSent()).toEqual(['a']);
-    expect((await storedHistory())[0].items.map((item) => item.aiStatus)).toEqual([
+    expect((await readHistory())[0]?.items.map((item) => item.aiStatus)).toEqual([
       'pending',
       'pending',
     ]);
   });
 
   it('asks for consent first and shows the answers unevaluated when it is declined', async () => {
-    const alerts = captureAlerts();
+    const alerts = recordAlerts();
     const session = sessionOf([textItem('a'), choiceItem(0)]);
     const { [aiConsentKey]: _consent, ...withoutConsent } = seeded(session);
-    await renderMockStack('MockResult', { session, live: true }, withoutConsent);
+    await openResult(session, true, withoutConsent);
     await advance(0);
     expect(alerts.last().title).toBe('Data processing consent');
-    await act(async () => alerts.press('Cancel'));
+    await alerts.press('Cancel');
     await advance(1000);
     expect(evaluate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('mock-evaluating-banner')).toBeNull();
@@ -207,13 +161,13 @@ describe('the evaluation run', () => {
   });
 
   it('stores the agreement and goes on when consent is given', async () => {
-    const alerts = captureAlerts();
+    const alerts = recordAlerts();
     evaluate.mockResolvedValue(scores(4));
     const session = sessionOf([textItem('a')]);
     const { [aiConsentKey]: _consent, ...withoutConsent } = seeded(session);
-    await renderMockStack('MockResult', { session, live: true }, withoutConsent);
+    await openResult(session, true, withoutConsent);
     await advance(0);
-    await act(async () => alerts.press('I agree'));
+    await alerts.press('I agree');
     await advance(800);
     expect(answersSent()).toEqual(['a']);
     expect(await AsyncStorage.getItem(aiConsentKey)).toBe('1');
@@ -229,7 +183,7 @@ describe('the item cards', () => {
       textItem('', { timedOut: true }),
       textItem('kept', { aiStatus: 'done', aiResult: scores(0, { improve: '—', good: '...' }) }),
     ]);
-    const view = await renderMockStack('MockResult', { session, live: false }, seeded(session));
+    const view = await openResult(session, false);
     expect(view.title()).toBe('Interview review');
     expect(card(1).getByText('✓ Correct')).toBeTruthy();
     expect(card(1).queryByText('Correct answer')).toBeNull();
@@ -252,7 +206,7 @@ describe('the item cards', () => {
 
   it('shows a choice-only session without banner, with "—" as its average', async () => {
     const session = sessionOf([choiceItem(0), choiceItem(1)]);
-    await renderMockStack('MockResult', { session, live: true }, seeded(session));
+    await openResult(session, true);
     await advance(1000);
     expect(screen.queryByTestId('mock-evaluating-banner')).toBeNull();
     expect(screen.getByText('—')).toBeTruthy();
@@ -262,7 +216,7 @@ describe('the item cards', () => {
   it('shows the options in the language of the run and the rest in the current one', async () => {
     const item = choiceItem(0, { shuffledOptions: ['Неверно', 'Верно', 'Нет', 'Ни то'] });
     const session = sessionOf([item]);
-    await renderMockStack('MockResult', { session, live: false }, seeded(session));
+    await openResult(session, false);
     expect(card(1).getByText('Неверно')).toBeTruthy();
     expect(card(1).getByText('Верно')).toBeTruthy();
     expect(card(1).getByText(item.question.question.en)).toBeTruthy();

@@ -2,15 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import { readAiConsent, requestConsent } from '../../answering/aiConsent';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { mockQuizTally, mockSessionAverage } from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize } from '../../theme/typography';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { readAiConsent, requestConsent } from '../practice/aiConsent';
+import type { RootStackParamList } from '../routes';
+import { formatMockDuration } from './mockHistoryFormat';
 import { MockItemCard } from './MockItemCard';
-import { formatMockDuration, mockQuizTally, mockSessionAverage } from './mockModel';
 import { useMockEvaluationRun } from './useMockEvaluationRun';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockResult'>;
@@ -113,27 +116,27 @@ export function MockResultScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 14 },
-  figures: { paddingVertical: 4 },
+  content: { padding: space[4], paddingBottom: space[8], gap: space[3.5] },
+  figures: { paddingVertical: space[1] },
   figure: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space[3],
     minHeight: 44,
   },
   figureLabel: { flexShrink: 1 },
-  figureValue: { fontSize: 17, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  figureDivider: { marginVertical: 0 },
+  figureValue: { fontSize: fontSize.headline, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  figureDivider: { marginVertical: space[0] },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
-  bannerText: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  section: { marginTop: 6 },
-  done: { marginTop: 8 },
+  bannerText: { fontSize: fontSize.callout, fontWeight: '600', flexShrink: 1 },
+  section: { marginTop: space[1.5] },
+  done: { marginTop: space[2] },
 });

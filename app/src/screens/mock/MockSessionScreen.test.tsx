@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import type { MockItem } from '../../store/mockSession';
+import { languageKey } from '../../store/storageKeys';
 import { lightColors } from '../../theme/colors';
-import {
-  captureAlerts,
-  choiceQuestion,
-  renderMockStack,
-  runOf,
-  storedHistory,
-  textQuestion,
-} from './mockTestStack';
+import { recordAlerts } from '../../../test/alerts';
+import { choiceQuestion, runOf, textQuestion } from '../../../test/fixtures/questions';
+import { readHistory } from '../../../test/fixtures/mockSessions';
+import { renderStack } from '../../../test/renderStack';
 
 const recogniser = ExpoSpeechRecognitionModule as unknown as {
   emit: (name: string, payload?: unknown) => void;
 };
-const english = { appLanguage: 'en' };
+const english = { stored: { [languageKey]: 'en' } };
 
 const seconds = async (count: number) => {
   for (let i = 0; i < count; i += 1) {
@@ -45,7 +43,7 @@ describe('the countdown', () => {
     [18, 'danger', 'dangerText'],
     [1, 'danger', 'dangerText'],
   ] as const)('at %i s left the bar is %s', async (left, bar, label) => {
-    await renderMockStack('MockSession', runOf([textQuestion(), textQuestion()]), english);
+    await renderStack('MockSession', runOf([textQuestion(), textQuestion()]), english);
     await seconds(90 - left);
     expect(screen.getByTestId('mock-timer-label')).toHaveTextContent(`Time left: ${left}s`);
     expect(flatStyle('mock-timer-bar').backgroundColor).toBe(lightColors[bar]);
@@ -54,7 +52,7 @@ describe('the countdown', () => {
   });
 
   it('shows the Russian unit in Russian', async () => {
-    await renderMockStack('MockSession', runOf([textQuestion()]));
+    await renderStack('MockSession', runOf([textQuestion()]));
     await seconds(3);
     expect(screen.getByTestId('mock-timer-label')).toHaveTextContent('Осталось: 87с');
   });
@@ -63,7 +61,7 @@ describe('the countdown', () => {
 describe('submitting', () => {
   it('submits on time-out whatever the answer: empty text, a selection, nothing', async () => {
     const run = runOf([textQuestion(), choiceQuestion(), choiceQuestion()]);
-    const view = await renderMockStack('MockSession', run, english);
+    const view = await renderStack('MockSession', run, english);
     expect(view.title()).toBe('Question 1 of 3');
 
     await seconds(90);
@@ -75,8 +73,8 @@ describe('submitting', () => {
     await seconds(90);
 
     expect(view.routes()).toEqual(['Directions', 'MockResult']);
-    const [session] = await storedHistory();
-    const [empty, chosen, none] = session.items;
+    const session = (await readHistory())[0]!;
+    const [empty, chosen, none] = session.items as [MockItem, MockItem, MockItem];
     expect(empty).toMatchObject({ answer: '', timedOut: true, timeSpent: 90, aiStatus: 'empty' });
     expect(chosen).toMatchObject({ isCorrect: false, timedOut: true, aiStatus: 'skip' });
     expect(chosen.shuffledOptions![chosen.answer as number]).toBe('Wrong 2');
@@ -86,7 +84,7 @@ describe('submitting', () => {
   });
 
   it('records a typed answer and a correct choice submitted by the button', async () => {
-    const view = await renderMockStack(
+    const view = await renderStack(
       'MockSession',
       runOf([textQuestion(), choiceQuestion()]),
       english,
@@ -102,7 +100,7 @@ describe('submitting', () => {
     await fireEvent.press(submitButton());
 
     expect(view.routes()).toEqual(['Directions', 'MockResult']);
-    const [session] = await storedHistory();
+    const session = (await readHistory())[0]!;
     expect(session.items[0]).toMatchObject({
       answer: 'A test finds defects.',
       isCorrect: null,
@@ -113,7 +111,7 @@ describe('submitting', () => {
     });
     expect(session.items[1]).toMatchObject({ isCorrect: true, timeSpent: 12, timedOut: false });
     expect(session).toMatchObject({ directionId: 'qa', totalTime: 17 });
-    expect(session.items[0].categoryName).toEqual({ ru: 'Основы', en: 'Basics' });
+    expect(session.items[0]?.categoryName).toEqual({ ru: 'Основы', en: 'Basics' });
   });
 
   it.each([
@@ -121,7 +119,7 @@ describe('submitting', () => {
     [3, ['Next', 'Next', 'Submit']],
   ])('a run of %i labels its button %p', async (count, labels) => {
     const questions = Array.from({ length: count }, () => choiceQuestion());
-    const view = await renderMockStack('MockSession', runOf(questions), english);
+    const view = await renderStack('MockSession', runOf(questions), english);
     for (const [index, label] of labels.entries()) {
       expect(view.title()).toBe(`Question ${index + 1} of ${count}`);
       expect(submitButton()).toHaveTextContent(label);
@@ -133,7 +131,7 @@ describe('submitting', () => {
   });
 
   it('drops a transcript that arrives after the answer was submitted', async () => {
-    await renderMockStack('MockSession', runOf([textQuestion(), textQuestion()]), english);
+    await renderStack('MockSession', runOf([textQuestion(), textQuestion()]), english);
     await fireEvent.press(screen.getByText('Dictate'));
     await act(async () => recogniser.emit('start'));
     await act(async () =>
@@ -151,27 +149,23 @@ describe('submitting', () => {
 
 describe('leaving', () => {
   it('refuses to be removed; quit, cancel keeps the clock running; quit for real keeps nothing', async () => {
-    const alerts = captureAlerts();
-    const view = await renderMockStack(
-      'MockSession',
-      runOf([textQuestion(), textQuestion()]),
-      english,
-    );
+    const alerts = recordAlerts();
+    const view = await renderStack('MockSession', runOf([textQuestion(), textQuestion()]), english);
     await act(async () => view.navigation.goBack());
     expect(view.routes()).toEqual(['Directions', 'MockSession']);
 
     await fireEvent.press(screen.getByTestId('mock-quit'));
-    expect(alerts.last()).toEqual({
+    expect(alerts.lastText()).toEqual({
       title: 'Quit the mock interview?',
       message: 'Session progress will be lost.',
     });
-    await act(async () => alerts.press('Cancel'));
+    await alerts.press('Cancel');
     await seconds(10);
     expect(screen.getByTestId('mock-timer-label')).toHaveTextContent('Time left: 80s');
 
     await fireEvent.press(screen.getByTestId('mock-quit'));
-    await act(async () => alerts.press('Quit'));
+    await alerts.press('Quit');
     expect(view.routes()).toEqual(['Directions']);
-    expect(await storedHistory()).toEqual([]);
+    expect(await readHistory()).toEqual([]);
   });
 });

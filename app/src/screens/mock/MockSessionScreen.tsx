@@ -1,23 +1,26 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import { AnswerField } from '../../answering/AnswerField';
+import { arrangedBy, shuffleIndices } from '../../answering/shuffleIndices';
+import { useDictation } from '../../answering/useDictation';
 import { mockSecondsPerQuestion } from '../../config';
-import { isChoiceQuestion } from '../../content/kinds';
+import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
+import { buildMockSession, type CollectedAnswer } from '../../store/mockSession';
 import { useProgress } from '../../store/ProgressProvider';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize, lineHeight } from '../../theme/typography';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { DictationButton } from '../practice/DictationButton';
-import { useDictation } from '../practice/useDictation';
-import { shuffleIndices } from './mockModel';
+import type { RootStackParamList } from '../routes';
 import { MockOptions } from './MockOptions';
 import { MockProgressDots } from './MockProgressDots';
-import { buildMockSession, CollectedAnswer, collectAnswer, optionsIn } from './mockSessionRecord';
+import { collectAnswer } from './mockSessionRecord';
 import { MockTimer } from './MockTimer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockSession'>;
@@ -56,7 +59,7 @@ export function MockSessionScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- redrawn by position and language only
     [position, lang, options?.length],
   );
-  const shownOptions = optionOrder && options ? optionOrder.map((index) => options[index]) : null;
+  const shownOptions = optionOrder && options ? arrangedBy(options, optionOrder) : null;
   const shownChoice = optionOrder && chosenOption !== null ? optionOrder.indexOf(chosenOption) : -1;
 
   const dictation = useDictation({ text: answerText, setText: setAnswerText, endOnError: true });
@@ -185,27 +188,20 @@ export function MockSessionScreen({ navigation, route }: Props) {
           <MockOptions
             options={shownOptions ?? []}
             selected={shownChoice >= 0 ? shownChoice : null}
-            onSelect={(shown) => optionOrder && setChosenOption(optionOrder[shown])}
+            onSelect={(shown) => optionOrder && setChosenOption(optionOrder[shown] ?? null)}
             disabled={submitting}
           />
         ) : (
           <View style={local.answer}>
-            <TextInput
+            <AnswerField
               value={answerText}
               onChangeText={setAnswerText}
               placeholder={t.placeholder}
               placeholderTextColor={colors.textTertiary}
-              multiline
               editable={!submitting}
-              style={styles.input}
               testID="mock-answer"
-              accessibilityLabel={t.placeholder}
-            />
-            <DictationButton
-              listening={dictation.listening}
-              onStart={() => void dictation.start()}
-              onStop={dictation.stop}
-              disabled={submitting}
+              dictation={dictation}
+              dictationDisabled={submitting}
             />
           </View>
         )}
@@ -223,18 +219,18 @@ export function MockSessionScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 24, gap: 18 },
-  question: { gap: 10 },
-  questionText: { fontSize: 18, lineHeight: 26, fontWeight: '600' },
-  codeLanguage: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8 },
-  answer: { gap: 4 },
+  content: { padding: space[4], paddingBottom: space[6], gap: space[4.5] },
+  question: { gap: space[2.5] },
+  questionText: { fontSize: fontSize.title, lineHeight: lineHeight.title, fontWeight: '600' },
+  codeLanguage: { fontSize: fontSize.caption, fontWeight: '700', letterSpacing: 0.8 },
+  answer: { gap: space[1] },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 12,
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
+    paddingBottom: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  quit: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  quitText: { fontSize: 16, fontWeight: '600' },
+  quit: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space[3] },
+  quitText: { fontSize: fontSize.body, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Palette } from '../../theme/colors';
+import { space } from '../../theme/spacing';
 import { useTheme } from '../../theme/ThemeProvider';
+import { fontSize } from '../../theme/typography';
 import { timerTone, timeShare, TimerTone } from './mockSessionRecord';
 
 // The bar takes the plain tone; the label its text variant, which stays readable on the
@@ -44,8 +46,8 @@ export function MockTimer({ secondsLeft }: { secondsLeft: number }) {
 }
 
 const styles = StyleSheet.create({
-  timer: { gap: 8 },
-  label: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  timer: { gap: space[2] },
+  label: { fontSize: fontSize.callout, fontWeight: '600', fontVariant: ['tabular-nums'] },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });

@@ -1,6 +1,8 @@
 import { localeOf } from '../../i18n/language';
 import type { Language, TextTable } from '../../i18n/translations';
-import { formatMockDuration, mockQuizTally, MockSession } from './mockModel';
+import type { MockSession } from '../../store/mockSession';
+import { mockQuizTally } from '../../store/mockSessionStatistics';
+import { readNumber } from '../../utils/readNumber';
 
 /** "05 Mar, 14:07" in the interface language; the stored text itself when it is no date. */
 export function formatSavedAt(savedAt: string, lang: Language): string {
@@ -30,4 +32,11 @@ export function historyMetaLine(session: MockSession, t: TextTable): string {
     parts.push(`${t.historyCorrectQuizShort.toLowerCase()} ${tally.correct}/${tally.total}`);
   }
   return parts.join('  ·  ');
+}
+
+/** Minutes and two-digit seconds: 75 gives "1:15". */
+export function formatMockDuration(seconds: number): string {
+  const whole = Math.max(0, Math.floor(readNumber(seconds)));
+  const minutes = Math.floor(whole / 60);
+  return `${minutes}:${String(whole % 60).padStart(2, '0')}`;
 }

@@ -1,21 +1,9 @@
+import { arrangedBy } from '../../answering/shuffleIndices';
 import { mockSecondsPerQuestion } from '../../config';
-import { isChoiceQuestion, questionTypeOf } from '../../content/kinds';
-import type { Category, Direction, Question } from '../../content/types';
+import { isChoiceQuestion, optionsIn, questionTypeOf } from '../../content/kinds';
+import type { Category, Question } from '../../content/types';
 import type { Language } from '../../i18n/translations';
-import type { MockAiStatus, MockItem, MockSession } from './mockModel';
-
-/** One answered question of a run, before the session is put together. */
-export type CollectedAnswer = Pick<
-  MockItem,
-  | 'question'
-  | 'type'
-  | 'answer'
-  | 'isCorrect'
-  | 'timeSpent'
-  | 'timedOut'
-  | 'shuffledOptions'
-  | 'shuffledCorrect'
-> & { category: Category };
+import type { CollectedAnswer } from '../../store/mockSession';
 
 interface AnswerState {
   question: Question;
@@ -30,18 +18,11 @@ interface AnswerState {
   timedOut: boolean;
 }
 
-/** The option texts of `question` in `lang`, or null when it has no such list. */
-export function optionsIn(question: Question, lang: Language): string[] | null {
-  const list = question.options?.[lang];
-  return Array.isArray(list) ? list : null;
-}
-
 /** The answer to the current question, recorded as the stored item will hold it. */
 export function collectAnswer(state: AnswerState): CollectedAnswer {
   const { question, optionOrder, chosenOption } = state;
   const options = optionsIn(question, state.lang);
-  const shuffledOptions =
-    optionOrder && options ? optionOrder.map((index) => options[index]) : null;
+  const shuffledOptions = optionOrder && options ? arrangedBy(options, optionOrder) : null;
   const shuffledCorrect =
     optionOrder && shuffledOptions ? optionOrder.indexOf(question.correct ?? -1) : null;
   const shownChoice = optionOrder && chosenOption !== null ? optionOrder.indexOf(chosenOption) : -1;
@@ -68,43 +49,6 @@ export function collectAnswer(state: AnswerState): CollectedAnswer {
   };
 }
 
-function initialStatus(entry: CollectedAnswer): MockAiStatus {
-  if (isChoiceQuestion(entry.question)) return 'skip';
-  return typeof entry.answer === 'string' && entry.answer !== '' ? 'pending' : 'empty';
-}
-
-/** The finished session, saved when the last answer is in; `now` is the moment of saving. */
-export function buildMockSession(
-  direction: Direction,
-  collected: CollectedAnswer[],
-  now: Date = new Date(),
-): MockSession {
-  const items: MockItem[] = collected.map((entry) => ({
-    question: entry.question,
-    categoryName: {
-      ru: entry.category?.name?.ru ?? '',
-      en: entry.category?.name?.en ?? '',
-    },
-    type: entry.type,
-    answer: entry.answer,
-    isCorrect: entry.isCorrect,
-    timeSpent: entry.timeSpent,
-    timedOut: entry.timedOut,
-    shuffledOptions: entry.shuffledOptions,
-    shuffledCorrect: entry.shuffledCorrect,
-    aiResult: null,
-    aiStatus: initialStatus(entry),
-  }));
-  return {
-    id: `mock-${now.getTime()}`,
-    savedAt: now.toISOString(),
-    directionId: direction.id,
-    directionTitle: { ru: direction.title.ru, en: direction.title.en },
-    totalTime: items.reduce((sum, item) => sum + item.timeSpent, 0),
-    items,
-  };
-}
-
 export type TimerTone = 'success' | 'warning' | 'danger';
 
 /** The share of the question's time that is left, from 0 to 1. */
@@ -118,20 +62,4 @@ export function timerTone(secondsLeft: number): TimerTone {
   if (share > 0.5) return 'success';
   if (share > 0.2) return 'warning';
   return 'danger';
-}
-
-const dayMs = 86_400_000;
-
-/**
- * Whole days until the mock allowance renews, a part of a day counting as one and never less
- * than one; null when the time is unknown or cannot be read.
- */
-export function daysUntilReset(
-  nextResetAt: string | null,
-  now: number = Date.now(),
-): number | null {
-  if (!nextResetAt) return null;
-  const at = Date.parse(nextResetAt);
-  if (!Number.isFinite(at)) return null;
-  return Math.max(1, Math.ceil((at - now) / dayMs));
 }

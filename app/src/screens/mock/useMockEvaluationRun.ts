@@ -4,7 +4,7 @@ import { evaluateAnswer } from '../../backend/aiClient';
 import type { Evaluation } from '../../backend/evaluation';
 import { isChoiceQuestion } from '../../content/kinds';
 import type { Language } from '../../i18n/translations';
-import type { MockItem, MockSession } from './mockModel';
+import type { MockItem, MockSession } from '../../store/mockSession';
 
 export const secondAttemptPauseMs = 3000;
 export const betweenItemsPauseMs = 800;

@@ -5,7 +5,8 @@ import { Dimensions } from 'react-native';
 import { analytics } from '../../platform/analytics';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { lightColors } from '../../theme/colors';
-import { renderStack } from './stackHarness';
+import { renderStack } from '../../../test/renderStack';
+import { onboardingKey, themeModeKey } from '../../store/storageKeys';
 
 const pageWidth = Dimensions.get('window').width;
 const skip = () => screen.queryByRole('button', { name: 'Пропустить' });
@@ -21,7 +22,7 @@ const scrollTo = (x: number) =>
 
 /** Opens the review the way users do: from Settings. */
 async function openReview() {
-  const view = await renderStack('Settings');
+  const view = await renderStack('Settings', undefined, { below: [] });
   await fireEvent.press(await screen.findByText('Как это работает?'));
   await screen.findByTestId('onboarding-screen');
   return view;
@@ -47,7 +48,7 @@ describe('OnboardingScreen', () => {
     await open();
     for (let slide = 0; slide < 3; slide += 1) {
       expect(screen.getByText(`${slide + 1} / 3`)).toBeTruthy();
-      expect(mainButton()).toHaveTextContent(labels[slide]);
+      expect(mainButton()).toHaveTextContent(labels[slide]!);
       expect(skip() !== null).toBe(skips[slide]);
       if (slide < 2) await fireEvent.press(mainButton());
     }
@@ -78,7 +79,7 @@ describe('OnboardingScreen', () => {
     await act();
     await waitFor(() => expect(routes()).toEqual(['Directions']));
     expect(await screen.findByRole('button', { name: 'Настройки' })).toBeTruthy();
-    expect(await AsyncStorage.getItem('velkorOnboardingDoneV1')).toBe('1');
+    expect(await AsyncStorage.getItem(onboardingKey)).toBe('1');
     expect(events).toEqual(['onboarding_complete']);
   });
 
@@ -110,7 +111,7 @@ describe('OnboardingScreen', () => {
     await waitFor(() => expect(routes()).toEqual(['Settings']));
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
     expect(events).toEqual(['onboarding_complete']);
-    expect(await AsyncStorage.getItem('velkorOnboardingDoneV1')).toBeNull();
+    expect(await AsyncStorage.getItem(onboardingKey)).toBeNull();
   });
 
   it('starts the review at slide 1 every time', async () => {
@@ -130,7 +131,7 @@ describe('OnboardingScreen', () => {
     [2, [8, lightColors.divider], [8, lightColors.divider], [22, lightColors.accent]],
     [2.5, [8, lightColors.divider], [8, lightColors.divider], [15, 'rgba(140, 167, 235, 1)']],
   ])('at %s pages the dots follow the finger', async (pages, ...dots) => {
-    await renderStack('Onboarding', { appThemeMode: 'light' });
+    await renderStack('Onboarding', undefined, { stored: { [themeModeKey]: 'light' } });
     await act(async () => undefined);
     await scrollTo(pages * pageWidth);
     dots.forEach(([width, colour], index) => {

@@ -13,15 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
 import { reportEvent } from '../../backend/analyticsEvents';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { SvgLogo, SvgLogoDark } from '../../theme/Logo';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
-import { useTheme } from '../../theme/ThemeProvider';
 import { usesDarkChrome } from '../../theme/themeMode';
+import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import type { RootStackParamList } from '../routes';
 import { onboardingSlides } from './onboardingSlides';
 import { PageDots } from './PageDots';
 
@@ -178,16 +179,21 @@ export function OnboardingScreen({ navigation, route }: Props) {
 }
 
 const local = StyleSheet.create({
-  logo: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
+  logo: { alignItems: 'center', paddingTop: space[6], paddingBottom: space[2] },
   pager: { flex: 1 },
   // A little below-centre padding puts the text at the optical centre of the page.
   slide: {
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 28,
-    paddingBottom: 40,
+    paddingHorizontal: space[7],
+    paddingBottom: space[10],
   },
-  slideBody: { width: '100%', maxWidth: 480, alignItems: 'center', gap: 14 },
-  footer: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 12, gap: 4 },
+  slideBody: { width: '100%', maxWidth: 480, alignItems: 'center', gap: space[3.5] },
+  footer: {
+    paddingHorizontal: space[6],
+    paddingTop: space[7],
+    paddingBottom: space[3],
+    gap: space[1],
+  },
   skipSpace: { minHeight: 44 },
 });

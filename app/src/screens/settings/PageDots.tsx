@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { space } from '../../theme/spacing';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export const dotSize = 8;
@@ -54,6 +55,6 @@ export function PageDots({ count, scrollX, pageWidth }: PageDotsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space[2] },
   dot: { height: dotSize, borderRadius: dotSize / 2 },
 });

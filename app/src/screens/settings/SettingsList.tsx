@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Children, Fragment, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -61,7 +62,7 @@ export function SettingsRow({ label, value, onPress, children }: SettingsRowProp
 }
 
 const local = StyleSheet.create({
-  section: { gap: 8 },
-  sectionLabel: { paddingHorizontal: 4 },
+  section: { gap: space[2] },
+  sectionLabel: { paddingHorizontal: space[1] },
   label: { flexGrow: 1 },
 });

@@ -1,31 +1,37 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AlertButton } from 'react-native';
 
 import { feedbackFormUrlEn, feedbackFormUrlRu, privacyPolicyUrl } from '../../config';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { urlOpener } from '../../platform/urlOpener';
-import { renderStack } from './stackHarness';
+import {
+  aiConsentKey,
+  deviceIdKey,
+  languageKey,
+  mockHistoryKey,
+  onboardingKey,
+  progressKey,
+  themeModeKey,
+} from '../../store/storageKeys';
+import { type AlertRecorder, recordAlerts } from '../../../test/alerts';
+import { renderStack } from '../../../test/renderStack';
 
 const flush = () => act(async () => undefined);
 
 async function openSettings(stored: Record<string, string> = {}) {
-  const view = await renderStack('Settings', stored);
+  const view = await renderStack('Settings', undefined, { below: [], stored });
   await screen.findByTestId('settings-screen');
   await flush();
   return view;
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const lastAlert = () => {
-  const calls = (Alert.alert as jest.Mock).mock.calls;
-  const [title, message, buttons] = calls[calls.length - 1] ?? [];
-  return { title, message, buttons: buttons as AlertButton[] | undefined };
-};
 
 describe('SettingsScreen', () => {
+  let alerts: AlertRecorder;
+  const lastAlert = () => alerts.last();
   beforeEach(() => {
-    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alerts = recordAlerts();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -40,7 +46,7 @@ describe('SettingsScreen', () => {
   });
 
   it('is opened by the gear in the header of Directions', async () => {
-    const { routes } = await renderStack('Directions', { velkorOnboardingDoneV1: '1' });
+    const { routes } = await renderStack('Directions');
     await fireEvent.press(await screen.findByRole('button', { name: 'Настройки' }));
     expect(await screen.findByTestId('settings-screen')).toBeTruthy();
     expect(routes()).toEqual(['Directions', 'Settings']);
@@ -54,7 +60,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Delete all data')).toBeTruthy();
     expect(radio('English')).toBeChecked();
     expect(radio('Русский')).not.toBeChecked();
-    await waitFor(async () => expect(await AsyncStorage.getItem('appLanguage')).toBe('en'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(languageKey)).toBe('en'));
     // Tapping the selected segment again changes nothing.
     await fireEvent.press(radio('English'));
     expect(radio('English')).toBeChecked();
@@ -70,7 +76,7 @@ describe('SettingsScreen', () => {
     await fireEvent.press(radio('Тёмная'));
     expect(radio('Тёмная')).toBeChecked();
     expect(radio('Светлая')).not.toBeChecked();
-    await waitFor(async () => expect(await AsyncStorage.getItem('appThemeMode')).toBe('dark'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(themeModeKey)).toBe('dark'));
   });
 
   it('opens the introduction in review mode, in the language just chosen', async () => {
@@ -90,12 +96,12 @@ describe('SettingsScreen', () => {
     ])('in %s opens its own form', async (lang, label, url) => {
       const canOpen = jest.spyOn(urlOpener, 'canOpen').mockResolvedValue(true);
       const open = jest.spyOn(urlOpener, 'open').mockResolvedValue();
-      await openSettings({ appLanguage: lang });
+      await openSettings({ [languageKey]: lang });
       await fireEvent.press(screen.getByRole('button', { name: label }));
       await waitFor(() => expect(open).toHaveBeenCalledWith(url));
       expect(canOpen).toHaveBeenCalledWith(url);
       expect(feedbackFormUrlEn).not.toBe(feedbackFormUrlRu);
-      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(alerts.count()).toBe(0);
     });
 
     it('shows the address itself when the device cannot open it', async () => {
@@ -103,7 +109,7 @@ describe('SettingsScreen', () => {
       const open = jest.spyOn(urlOpener, 'open');
       await openSettings();
       await fireEvent.press(screen.getByRole('button', { name: 'Сообщить о баге' }));
-      await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+      await waitFor(() => expect(alerts.count()).toBeGreaterThan(0));
       expect(lastAlert().title).toBe('Обратная связь');
       expect(lastAlert().message).toBe(feedbackFormUrlRu);
       expect(open).not.toHaveBeenCalled();
@@ -121,7 +127,7 @@ describe('SettingsScreen', () => {
       if (failures.open) open.mockRejectedValue(failures.open);
       await openSettings();
       await fireEvent.press(screen.getByRole('button', { name: 'Сообщить о баге' }));
-      await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+      await waitFor(() => expect(alerts.count()).toBeGreaterThan(0));
       expect(lastAlert().title).toBe('Обратная связь');
       expect(lastAlert().message).toBe('Не удалось открыть форму');
       expect(console.error).toHaveBeenCalledWith(
@@ -146,7 +152,7 @@ describe('SettingsScreen', () => {
       jest.spyOn(urlOpener, 'open').mockRejectedValue(error);
       await openSettings();
       await fireEvent.press(screen.getByRole('button', { name: 'Политика конфиденциальности' }));
-      await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+      await waitFor(() => expect(alerts.count()).toBeGreaterThan(0));
       expect(lastAlert().title).toBe('Не удалось открыть политику');
       expect(lastAlert().message).toBeUndefined();
       expect(console.error).toHaveBeenCalledWith('Failed to open Privacy Policy:', error);
@@ -155,16 +161,16 @@ describe('SettingsScreen', () => {
 
   describe('deleting all data', () => {
     const stored = {
-      drillKitProgressV1: JSON.stringify({ 'qa-1': { questionId: 'qa-1', completed: true } }),
-      drillKitMockHistoryV1: '[]',
-      drillKitAiConsentV1: '1',
-      appLanguage: 'ru',
-      appThemeMode: 'dark',
-      velkorOnboardingDoneV1: '1',
-      drillKitDeviceIdV1: 'device-1',
+      [progressKey]: JSON.stringify({ 'qa-1': { questionId: 'qa-1', completed: true } }),
+      [mockHistoryKey]: '[]',
+      [aiConsentKey]: '1',
+      [languageKey]: 'ru',
+      [themeModeKey]: 'dark',
+      [onboardingKey]: '1',
+      [deviceIdKey]: 'device-1',
     };
-    const kept = ['appLanguage', 'appThemeMode', 'velkorOnboardingDoneV1', 'drillKitDeviceIdV1'];
-    const removed = ['drillKitProgressV1', 'drillKitMockHistoryV1', 'drillKitAiConsentV1'];
+    const kept = [languageKey, themeModeKey, onboardingKey, deviceIdKey];
+    const removed = [progressKey, mockHistoryKey, aiConsentKey];
 
     async function askToDelete() {
       await openSettings(stored);
@@ -172,11 +178,11 @@ describe('SettingsScreen', () => {
       const confirmation = lastAlert();
       expect(confirmation.title).toBe('Удалить все данные?');
       expect(confirmation.message).toMatch(/^Будут удалены: прогресс/);
-      expect(confirmation.buttons?.map(({ text, style }) => [text, style])).toEqual([
+      expect(confirmation.buttons.map(({ text, style }) => [text, style])).toEqual([
         ['Отмена', 'cancel'],
         ['Удалить', 'destructive'],
       ]);
-      return confirmation.buttons!;
+      return confirmation.buttons;
     }
 
     async function storedValues() {
@@ -185,7 +191,7 @@ describe('SettingsScreen', () => {
 
     it('removes progress, history and consent, keeps the rest, and says so', async () => {
       const [, confirm] = await askToDelete();
-      await act(async () => confirm.onPress?.());
+      await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
       expect(lastAlert().message).toBe('Данные удалены');
       const values = await storedValues();
@@ -195,9 +201,9 @@ describe('SettingsScreen', () => {
 
     it('leaves everything in place when cancelled', async () => {
       const [cancel] = await askToDelete();
-      await act(async () => cancel.onPress?.());
+      await act(async () => cancel?.onPress?.());
       await flush();
-      expect(Alert.alert).toHaveBeenCalledTimes(1);
+      expect(alerts.count()).toBe(1);
       expect(await storedValues()).toEqual(stored);
     });
 
@@ -215,7 +221,7 @@ describe('SettingsScreen', () => {
     ])('still says it is done when removing %s fails', async (_, breakStore, logged) => {
       breakStore();
       const [, confirm] = await askToDelete();
-      await act(async () => confirm.onPress?.());
+      await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
       expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));
     });
@@ -223,10 +229,10 @@ describe('SettingsScreen', () => {
     it('still removes the consent flag when progress could not be removed', async () => {
       jest.spyOn(keyValueStore, 'removeMany').mockRejectedValue(new Error('disk'));
       const [, confirm] = await askToDelete();
-      await act(async () => confirm.onPress?.());
+      await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
-      expect(await AsyncStorage.getItem('drillKitAiConsentV1')).toBeNull();
-      expect(await AsyncStorage.getItem('drillKitProgressV1')).toBe(stored.drillKitProgressV1);
+      expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
+      expect(await AsyncStorage.getItem(progressKey)).toBe(stored[progressKey]);
     });
   });
 });

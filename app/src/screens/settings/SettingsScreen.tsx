@@ -2,14 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { appVersion } from '../../config';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
 import { useProgress } from '../../store/ProgressProvider';
+import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import type { RootStackParamList } from '../routes';
 import { confirmDeleteAllData, openFeedbackForm, openPrivacyPolicy } from './settingsActions';
 import { SettingsRow, SettingsSection } from './SettingsList';
 
@@ -92,7 +93,7 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 const local = StyleSheet.create({
-  content: { gap: 24, paddingTop: 12 },
+  content: { gap: space[6], paddingTop: space[3] },
   switch: { flexBasis: 210, flexShrink: 1 },
   deleteButton: { minHeight: 48 },
 });

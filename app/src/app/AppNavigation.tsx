@@ -1,0 +1,58 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  InitialState,
+  NavigationContainer,
+  NavigationContainerRef,
+  NavigationState,
+  Theme,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Ref, useMemo } from 'react';
+
+import type { RootStackParamList, RouteName } from '../screens/routes';
+import { darkColors, type Palette } from '../theme/colors';
+import { type ThemeMode, usesDarkChrome } from '../theme/themeMode';
+import { useTheme } from '../theme/ThemeProvider';
+import { Navigation } from './Navigation';
+
+/** The base theme follows the chosen mode, not the device: "system" keeps the light base. */
+export function navigationThemeOf(mode: ThemeMode, colors: Palette): Theme {
+  const base = usesDarkChrome(mode) ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background: colors.background } };
+}
+
+export function StatusBarForPalette() {
+  const { colors } = useTheme();
+  return <StatusBar style={colors === darkColors ? 'light' : 'dark'} />;
+}
+
+interface AppNavigationProps {
+  initialRouteName?: RouteName;
+  /** Tests open the stack at a state of their own and follow it; the app leaves these unset. */
+  initialState?: InitialState;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+/** The stack in its container, themed by the palette, under the status bar. */
+export function AppNavigation({
+  initialRouteName,
+  initialState,
+  navigationRef,
+  onStateChange,
+}: AppNavigationProps) {
+  const { colors, mode } = useTheme();
+  const theme = useMemo(() => navigationThemeOf(mode, colors), [mode, colors]);
+  return (
+    <NavigationContainer
+      theme={theme}
+      ref={navigationRef}
+      initialState={initialState}
+      onStateChange={onStateChange}
+    >
+      <StatusBarForPalette />
+      <Navigation initialRouteName={initialRouteName} />
+    </NavigationContainer>
+  );
+}
