@@ -353,3 +353,30 @@ test.describe('question and result look', () => {
     });
   }
 });
+
+test.describe('the key points of an evaluated answer', () => {
+  const answers = {
+    ru: 'Тестирование — это исследование продукта, чтобы найти дефекты и проверить соответствие требованиям. Чем раньше найден дефект, тем дешевле его исправить.',
+    en: 'Testing examines a product to find defects and check that it meets the requirements. The earlier a defect is found, the cheaper it is to fix.',
+  };
+  const titles = { ru: 'Ключевые мысли', en: 'Key points' };
+  for (const theme of ['light', 'dark'] as const) {
+    for (const lang of ['ru', 'en'] as const) {
+      test(`${theme}, ${lang}: made and missing points under the scores`, async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: 780 });
+        await openWithStorage(page, { ...consented, appThemeMode: theme, appLanguage: lang });
+        await openQuestionFromHome(page, firstOpen);
+        await typeAnswer(page, answers[lang]);
+        await topQuestion(page).getByTestId('check-button').click();
+        const checklist = topResult(page).getByTestId('key-point-checklist');
+        await expect(checklist.getByText(titles[lang])).toBeVisible();
+        await expect(checklist.getByTestId('key-point-covered')).not.toHaveCount(0);
+        await expect(checklist.getByTestId('key-point-missed')).not.toHaveCount(0);
+        await checklist.scrollIntoViewIfNeeded();
+        await keepScreenshot(page, `result-key-points-${theme}-${lang}`);
+        await topResult(page).getByTestId('result-next-button').scrollIntoViewIfNeeded();
+        await keepScreenshot(page, `result-feedback-${theme}-${lang}`);
+      });
+    }
+  }
+});

@@ -8,8 +8,16 @@ export interface Evaluation {
   good?: string;
   improve?: string;
   explanation?: string;
+  /** The question's key points and whether the answer made them; absent from older servers. */
+  keyPoints?: unknown;
   engine?: string;
   [field: string]: unknown;
+}
+
+/** One key point of the question and whether the answer made it. */
+export interface KeyPointCoverage {
+  text: string;
+  covered: boolean;
 }
 
 /** What the backend answers to a follow-up request. */
@@ -37,4 +45,18 @@ export function isValidEvaluation(value: unknown): value is Evaluation {
 export function isValidFollowUp(value: unknown): value is FollowUp {
   if (!isRecord(value) || value.error) return false;
   return hasText(value.followUp) && hasText(value.idealAnswer);
+}
+
+/**
+ * The checklist of an evaluation: its key points when it has a readable list, else none. An
+ * evaluation from an older server, or one stored before the list existed, has none.
+ */
+export function keyPointsOf(evaluation: Evaluation): KeyPointCoverage[] {
+  const list = evaluation.keyPoints;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) =>
+    isRecord(entry) && hasText(entry.text) && typeof entry.covered === 'boolean'
+      ? [{ text: String(entry.text).trim(), covered: entry.covered }]
+      : [],
+  );
 }

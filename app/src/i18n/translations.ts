@@ -84,6 +84,9 @@ const en = {
   dynamicsText: (sign: string, difference: string, before: string, after: string) =>
     `${sign} ${difference} vs previous attempt · ${before} → ${after}`,
   explanationBlockTitle: 'Real-world example',
+  keyPointsTitle: 'Key points',
+  keyPointCovered: 'made',
+  keyPointMissed: 'missing',
   errorTimeout:
     "The server didn't respond in time. Check your connection and try again — the model answer is shown below.",
   errorRateLimit: 'The server is busy right now. Please wait a few seconds and try again.',
@@ -309,6 +312,9 @@ const ru: TextTable = {
   dynamicsText: (sign: string, difference: string, before: string, after: string) =>
     `${sign} ${difference} к прошлой попытке · было ${before} → стало ${after}`,
   explanationBlockTitle: 'Пример из практики',
+  keyPointsTitle: 'Ключевые мысли',
+  keyPointCovered: 'раскрыто',
+  keyPointMissed: 'не раскрыто',
   errorTimeout:
     'Сервер не ответил вовремя. Проверь соединение и попробуй ещё раз — эталонный ответ показан ниже.',
   errorRateLimit: 'Сервер сейчас занят. Пожалуйста, подожди несколько секунд и попробуй снова.',

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AiWrongButton } from '../../backend/AiWrongButton';
-import { isValidEvaluation } from '../../backend/evaluation';
+import { isValidEvaluation, keyPointsOf } from '../../backend/evaluation';
 import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/translations';
@@ -11,6 +11,7 @@ import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../../theme/typography';
 import { isMeaningfulText } from '../../ui/meaningfulText';
+import { KeyPointChecklist } from '../../ui/KeyPointChecklist';
 import { ScoreRow } from '../../ui/ScoreRow';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
@@ -93,6 +94,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
             completeness={evaluation.completeness}
             clarity={evaluation.clarity}
           />
+          <KeyPointChecklist points={keyPointsOf(evaluation)} />
           {isMeaningfulText(evaluation.improve) ? (
             <View style={local.feedback}>
               <Text style={styles.labelImprove}>{t.improve}</Text>

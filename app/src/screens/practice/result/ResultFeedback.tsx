@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AiWrongButton } from '../../../backend/AiWrongButton';
-import type { Evaluation } from '../../../backend/evaluation';
+import { keyPointsOf, type Evaluation } from '../../../backend/evaluation';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { space } from '../../../theme/spacing';
@@ -9,6 +9,7 @@ import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { fontSize } from '../../../theme/typography';
 import { isMeaningfulText } from '../../../ui/meaningfulText';
+import { KeyPointChecklist } from '../../../ui/KeyPointChecklist';
 import { ScoreRow } from '../../../ui/ScoreRow';
 import type { Dynamics } from './dynamicsOf';
 
@@ -32,6 +33,7 @@ export function ResultFeedback({ question, userAnswer, aiResult, dynamics }: Res
         completeness={aiResult.completeness}
         clarity={aiResult.clarity}
       />
+      <KeyPointChecklist points={keyPointsOf(aiResult)} />
       {dynamics ? (
         <Text style={[styles.secondaryText, local.dynamics]} testID="result-dynamics">
           {t.dynamicsText(dynamics.arrow, dynamics.delta, dynamics.before, dynamics.after)}

@@ -129,6 +129,38 @@ describe('scores and dynamics', () => {
   });
 });
 
+describe('key points', () => {
+  it('lists the key points under the scores, made and missing ones told apart', async () => {
+    await openResult({
+      aiResult: evaluation(6, 5, 7, {
+        keyPoints: [
+          { text: 'Тестирование ищет дефекты.', covered: true },
+          { text: 'Дефекты дешевле находить рано.', covered: false },
+        ],
+      }),
+      history: [6],
+    });
+    const list = within(screen.getByTestId('key-point-checklist'));
+    expect(list.getByText('Ключевые мысли')).toBeTruthy();
+    expect(list.getByTestId('key-point-covered').props.accessibilityLabel).toBe(
+      'Тестирование ищет дефекты. раскрыто',
+    );
+    expect(list.getByTestId('key-point-missed').props.accessibilityLabel).toBe(
+      'Дефекты дешевле находить рано. не раскрыто',
+    );
+  });
+
+  it.each([
+    ['an older server', undefined],
+    ['a list that is not one', 'two points'],
+    ['entries without text', [{ covered: true }, { text: '  ', covered: false }]],
+  ])('shows no checklist for %s', async (_, keyPoints) => {
+    await openResult({ aiResult: evaluation(6, 5, 7, { keyPoints }), history: [6] });
+    expect(result().getByText('6/10')).toBeTruthy();
+    expect(screen.queryByTestId('key-point-checklist')).toBeNull();
+  });
+});
+
 describe('after a failed evaluation', () => {
   it.each([
     ['rate_limit', 'Сервер сейчас занят. Пожалуйста, подожди несколько секунд и попробуй снова.'],
