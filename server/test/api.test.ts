@@ -132,8 +132,8 @@ describe.each(testDatabases)('API on $name', (database) => {
             }),
           ),
         );
-        expect(given.statusCode).toBe(200);
-        expect(given.json().ai.nextResetAt).toBe(moscow.json().ai.nextResetAt);
+        expect(given?.statusCode).toBe(200);
+        expect(given?.json().ai.nextResetAt).toBe(moscow?.json().ai.nextResetAt);
       },
     );
 
@@ -259,7 +259,7 @@ describe.each(testDatabases)('API on $name', (database) => {
       expect(stored.map((row) => [row.name, row.session_id, row.occurred_at])).toEqual(
         events.map((event) => [event.name, event.sessionId, event.at]),
       );
-      expect(JSON.parse(stored[1].params ?? 'null')).toEqual(events[1].params);
+      expect(JSON.parse(stored[1]?.params ?? 'null')).toEqual(events[1]?.params);
     });
   });
 

@@ -59,7 +59,9 @@ const postgres: TestDatabase = {
 };
 
 /** The databases the tests run on: SQLite always, PostgreSQL when the test script started it. */
-export const testDatabases: TestDatabase[] = postgresUrl ? [sqlite, postgres] : [sqlite];
+export const testDatabases: [TestDatabase, ...TestDatabase[]] = postgresUrl
+  ? [sqlite, postgres]
+  : [sqlite];
 if (!postgresUrl) {
   console.warn('TEST_DATABASE_URL is not set: the PostgreSQL runs are skipped (npm test sets it).');
 }

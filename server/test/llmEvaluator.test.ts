@@ -157,11 +157,14 @@ describe('llm evaluator', () => {
       ],
       engine: 'llm',
     });
-    const sent = fake.requests[0];
+    const sent = fake.requests[0]!;
     expect(sent.auth).toBe('Bearer sk-fake');
     expect(sent.body.max_tokens).toBe(800);
     expect(sent.body.response_format?.type).toBe('json_schema');
-    const [system, user] = sent.body.messages;
+    const [system, user] = sent.body.messages as unknown as [
+      { content: string },
+      { content: string },
+    ];
     const tag = /<(DATA-[0-9a-f]+)>/.exec(user.content)?.[1];
     expect(tag).toBeDefined();
     expect(system.content).toContain(`<${tag}>`);

@@ -1,28 +1,10 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { resolveTimeZone } from '../allowance/periods.js';
 import { gradedQuestion } from '../evaluation/questionTexts.js';
-import type { Lang } from '../evaluation/types.js';
 import type { Services } from '../services.js';
 import { evaluateBody, evaluationResponse, followUpBody } from './schemas.js';
-
-interface EvaluateBody {
-  question: string;
-  idealAnswer: string;
-  userAnswer: string;
-  lang: Lang;
-  deviceId: string;
-  timezone?: string;
-}
-
-interface FollowUpBody {
-  question: string;
-  userAnswer: string;
-  weakPoints?: string;
-  lang: Lang;
-  deviceId?: string;
-  timezone?: string;
-}
 
 /**
  * Calls `onGone` when the client closes the connection before its answer is sent (the app
@@ -42,10 +24,11 @@ function watchClient(reply: FastifyReply, onGone: () => void): () => boolean {
  * evaluations of the device's period, which it may not outnumber. The gate keeps more than
  * are left from starting at all, and both count toward the busy limit.
  */
-export async function evaluationRoutes(app: FastifyInstance, services: Services): Promise<void> {
+export async function evaluationRoutes(server: FastifyInstance, services: Services): Promise<void> {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { allowance, gate, evaluator, bank } = services;
 
-  app.post<{ Body: EvaluateBody }>(
+  app.post(
     '/api/evaluate',
     { schema: { body: evaluateBody, response: evaluationResponse } },
     async (request, reply) => {
@@ -75,39 +58,35 @@ export async function evaluationRoutes(app: FastifyInstance, services: Services)
     },
   );
 
-  app.post<{ Body: FollowUpBody }>(
-    '/api/follow-up',
-    { schema: { body: followUpBody } },
-    async (request, reply) => {
-      const { userAnswer, lang } = request.body;
-      const graded = gradedQuestion(bank, request.body.question, null, lang);
-      if (graded === 'too_long') return reply.code(400).send({ error: 'too_long' });
-      // An older client sends no identity: its address stands in for it.
-      const deviceId = request.body.deviceId ?? `address:${request.ip}`;
-      const zone = resolveTimeZone(request.body.timezone);
-      const admission = await gate.admit(`follow-up:${deviceId}`, () =>
-        allowance.followUpsLeft(deviceId, zone),
-      );
-      if (admission.kind === 'busy') return reply.code(429).send({ error: 'busy' });
-      if (admission.kind === 'limit') return reply.code(429).send({ error: 'ai_limit' });
-      const clientGone = watchClient(reply, admission.leave);
-      try {
-        const followUp = await evaluator.followUp({
-          question: graded.question,
-          userAnswer,
-          weakPoints: request.body.weakPoints ?? '',
-          lang,
-          idealAnswer: graded.key ? graded.idealAnswer : null,
-          key: graded.key,
-        });
-        if (clientGone()) return undefined;
-        if (!(await allowance.chargeFollowUp(deviceId, zone))) {
-          return reply.code(429).send({ error: 'ai_limit' });
-        }
-        return followUp;
-      } finally {
-        admission.release();
+  app.post('/api/follow-up', { schema: { body: followUpBody } }, async (request, reply) => {
+    const { userAnswer, lang } = request.body;
+    const graded = gradedQuestion(bank, request.body.question, null, lang);
+    if (graded === 'too_long') return reply.code(400).send({ error: 'too_long' });
+    // An older client sends no identity: its address stands in for it.
+    const deviceId = request.body.deviceId ?? `address:${request.ip}`;
+    const zone = resolveTimeZone(request.body.timezone);
+    const admission = await gate.admit(`follow-up:${deviceId}`, () =>
+      allowance.followUpsLeft(deviceId, zone),
+    );
+    if (admission.kind === 'busy') return reply.code(429).send({ error: 'busy' });
+    if (admission.kind === 'limit') return reply.code(429).send({ error: 'ai_limit' });
+    const clientGone = watchClient(reply, admission.leave);
+    try {
+      const followUp = await evaluator.followUp({
+        question: graded.question,
+        userAnswer,
+        weakPoints: request.body.weakPoints ?? '',
+        lang,
+        idealAnswer: graded.key ? graded.idealAnswer : null,
+        key: graded.key,
+      });
+      if (clientGone()) return undefined;
+      if (!(await allowance.chargeFollowUp(deviceId, zone))) {
+        return reply.code(429).send({ error: 'ai_limit' });
       }
-    },
-  );
+      return followUp;
+    } finally {
+      admission.release();
+    }
+  });
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { feedbackPage } from '../pages/feedback.js';
@@ -21,32 +22,24 @@ function html(reply: FastifyReply, body: string, scriptNonce?: string) {
     .send(body);
 }
 
-export async function pageRoutes(app: FastifyInstance, services: Services): Promise<void> {
+export async function pageRoutes(server: FastifyInstance, services: Services): Promise<void> {
+  const app = server.withTypeProvider<JsonSchemaToTsProvider>();
   const { config } = services;
-  type PageRequest = { Querystring: { lang?: string } };
 
-  app.get<PageRequest>(
-    '/privacy',
-    { schema: { querystring: pageQuery } },
-    async (request, reply) => {
-      const lang = pageLang(request.query.lang, request.headers['accept-language']);
-      return html(
-        reply,
-        privacyPage(lang, {
-          aiServiceHost: config.evaluator === 'llm' ? new URL(config.llm.baseUrl).host : null,
-          retention: retentionFacts(config),
-        }),
-      );
-    },
-  );
+  app.get('/privacy', { schema: { querystring: pageQuery } }, async (request, reply) => {
+    const lang = pageLang(request.query.lang, request.headers['accept-language']);
+    return html(
+      reply,
+      privacyPage(lang, {
+        aiServiceHost: config.evaluator === 'llm' ? new URL(config.llm.baseUrl).host : null,
+        retention: retentionFacts(config),
+      }),
+    );
+  });
 
-  app.get<PageRequest>(
-    '/feedback',
-    { schema: { querystring: pageQuery } },
-    async (request, reply) => {
-      const lang = pageLang(request.query.lang, request.headers['accept-language']);
-      const nonce = randomBytes(16).toString('base64');
-      return html(reply, feedbackPage(lang, nonce), nonce);
-    },
-  );
+  app.get('/feedback', { schema: { querystring: pageQuery } }, async (request, reply) => {
+    const lang = pageLang(request.query.lang, request.headers['accept-language']);
+    const nonce = randomBytes(16).toString('base64');
+    return html(reply, feedbackPage(lang, nonce), nonce);
+  });
 }

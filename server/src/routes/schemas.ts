@@ -174,18 +174,31 @@ const eventParams = {
   onboarding_complete: null,
 } as const;
 
-const event = Object.entries(eventParams).map(([name, params]) => ({
-  type: 'object',
-  additionalProperties: false,
-  required: ['name', 'at', 'sessionId', ...(params ? ['params'] : [])],
-  properties: {
-    name: { const: name },
-    params: params ?? noParams,
-    at: instant,
-    // The app's session numbers are base-36 digits and a hyphen.
-    sessionId: { type: 'string', pattern: '^[0-9A-Za-z_.:-]{1,64}$' },
-  },
-}));
+/** One event with exactly its parameters (none: an empty object). */
+function eventSchema<Name extends keyof typeof eventParams>(name: Name) {
+  const params = eventParams[name];
+  return {
+    type: 'object',
+    additionalProperties: false,
+    required: params ? ['name', 'at', 'sessionId', 'params'] : ['name', 'at', 'sessionId'],
+    properties: {
+      name: { const: name },
+      params: params ?? noParams,
+      at: instant,
+      // The app's session numbers are base-36 digits and a hyphen.
+      sessionId: { type: 'string', pattern: '^[0-9A-Za-z_.:-]{1,64}$' },
+    },
+  } as const;
+}
+
+const event = [
+  eventSchema('app_open'),
+  eventSchema('pro_interest'),
+  eventSchema('ai_quota_exhausted'),
+  eventSchema('ai_evaluated'),
+  eventSchema('mock_started'),
+  eventSchema('onboarding_complete'),
+] as const;
 
 export const eventsBody = {
   type: 'object',
@@ -212,6 +225,7 @@ export const pageQuery = {
 
 const allowanceStatus = {
   type: 'object',
+  additionalProperties: false,
   required: ['used', 'limit', 'remaining', 'nextResetAt'],
   properties: {
     used: { type: 'integer' },
@@ -225,12 +239,14 @@ const allowanceStatus = {
 export const quotaResponse = {
   200: {
     type: 'object',
+    additionalProperties: false,
     required: ['ai', 'mock', 'mockBudget'],
     properties: {
       ai: allowanceStatus,
       mock: allowanceStatus,
       mockBudget: {
         type: ['object', 'null'],
+        additionalProperties: false,
         properties: {
           used: { type: 'integer' },
           limit: { type: 'integer' },
@@ -246,6 +262,7 @@ export const quotaResponse = {
 function evaluationAnswer() {
   return {
     type: 'object',
+    additionalProperties: false,
     required: ['accuracy', 'completeness', 'clarity', 'good', 'improve', 'engine'],
     properties: {
       accuracy: { type: 'number' },
@@ -258,13 +275,22 @@ function evaluationAnswer() {
         type: 'array',
         items: {
           type: 'object',
+          additionalProperties: false,
           required: ['text', 'covered'],
           properties: { text: { type: 'string' }, covered: { type: 'boolean' } },
         },
       },
       engine: { type: 'string' },
     },
-  } as Schema;
+  } as const;
 }
 
-export const evaluationResponse = { 200: evaluationAnswer() } as const;
+/** A refused request: a code the app acts on, and a short message for people. */
+const refusal = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['error'],
+  properties: { error: { type: 'string' }, message: { type: 'string' } },
+} as const;
+
+export const evaluationResponse = { 200: evaluationAnswer(), 400: refusal, 429: refusal } as const;
