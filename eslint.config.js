@@ -64,6 +64,18 @@ module.exports = defineConfig([
   },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: [
       'app/src/**/*.test.{ts,tsx}',

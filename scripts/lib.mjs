@@ -1,9 +1,10 @@
 // Shared steps of the root scripts: install, web build, Chromium lookup, ports, child processes.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import serverProcess from './serverProcess.cjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = path.join(root, 'app');
@@ -99,53 +100,9 @@ export function ensureChromium() {
   return findChromium();
 }
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+export const { freePort, stopChild } = serverProcess;
 
-/** Starts the app's server on a loopback port and resolves once it answers its health check. */
-export async function startServer({ port, env = {}, quiet = true }) {
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      path.join(root, 'server', 'src', 'main.ts'),
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), WEB_ROOT: webRoot, ...env },
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server exited with code ${child.exitCode}`);
-    try {
-      const response = await fetch(`${url}/api/health`);
-      if (response.ok) return { url, child, stop: () => stopChild(child) };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stopChild(child);
-  throw new Error('the server did not answer within 30 s');
-}
-
-export function stopChild(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
-  });
+/** Starts the app's server, serving the web build, and resolves once it answers its health check. */
+export function startServer({ env = {}, ...options } = {}) {
+  return serverProcess.startServer({ ...options, env: { WEB_ROOT: webRoot, ...env } });
 }

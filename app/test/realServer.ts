@@ -3,14 +3,12 @@
  * throwaway SQLite file, plus a `fetch` over Node's http module (Jest's React Native
  * environment replaces the global one with a stub).
  */
-import { ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..', '..');
+import { startServer } from '../../scripts/serverProcess.cjs';
 
 export function nodeFetch(input: string, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {
@@ -52,17 +50,6 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 export interface RealServer {
   url: string;
   dataDir: string;
@@ -71,50 +58,19 @@ export interface RealServer {
 }
 
 export async function startRealServer(env: Record<string, string> = {}): Promise<RealServer> {
-  const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-integration-'));
   const databasePath = path.join(dataDir, 'app.db');
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      path.join(root, 'server', 'src', 'main.ts'),
-    ],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATABASE_PATH: databasePath,
-        DATABASE_URL: '',
-        WEB_ROOT: path.join(dataDir, 'no-web-build'),
-        LOG_LEVEL: 'warn',
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+  const server = await startServer({
+    env: {
+      DATABASE_PATH: databasePath,
+      DATABASE_URL: '',
+      WEB_ROOT: path.join(dataDir, 'no-web-build'),
+      ...env,
     },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => {
-        fs.rmSync(dataDir, { recursive: true, force: true });
-        resolve();
-      });
-      child.kill('SIGTERM');
-    });
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    if (child.exitCode !== null) throw new Error(`the server exited with code ${child.exitCode}`);
-    try {
-      const response = await nodeFetch(`${url}/api/health`);
-      if (response.ok) return { url, dataDir, databasePath, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await stop();
-  throw new Error('the server did not answer within 30 s');
+  });
+  const stop = async () => {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url: server.url, dataDir, databasePath, stop };
 }

@@ -1,14 +1,17 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import pg from 'pg';
 
+import {
+  freePort,
+  startServer as startServerProcess,
+  stopped,
+} from '../../scripts/serverProcess.cjs';
 import { buildApp, type AppDeps } from '../src/app.js';
 import { loadConfig, type ServerConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
@@ -140,55 +143,13 @@ export const repositoryRoot = path.resolve(
   '..',
 );
 
-export async function freePort(): Promise<number> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
+export { freePort, stopped };
 
-/**
- * The real server process, answering once `/api/health` does; tsx is loaded into it so a
- * SIGKILL reaches the server itself. With `output`, what it prints is collected there.
- */
-export function startServer(
+/** The real server process, answering once `/api/health` does; `output` collects what it prints. */
+export async function startServer(
   env: Record<string, string>,
   port: number,
   output?: string[],
 ): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(repositoryRoot, 'server', 'src', 'main.ts')],
-    {
-      cwd: repositoryRoot,
-      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: 'warn', ...env },
-      stdio: ['ignore', output ? 'pipe' : 'ignore', output ? 'pipe' : 'inherit'],
-    },
-  );
-  child.stdout?.on('data', (chunk) => output?.push(String(chunk)));
-  child.stderr?.on('data', (chunk) => output?.push(String(chunk)));
-  return new Promise((resolve, reject) => {
-    const deadline = Date.now() + 20_000;
-    const poll = async () => {
-      if (child.exitCode !== null) return reject(new Error(`server exited ${child.exitCode}`));
-      try {
-        const response = await fetch(`http://127.0.0.1:${port}/api/health`);
-        if (response.ok) return resolve(child);
-      } catch {
-        // not listening yet
-      }
-      if (Date.now() > deadline) {
-        child.kill('SIGKILL');
-        return reject(new Error('server did not start'));
-      }
-      setTimeout(poll, 100);
-    };
-    void poll();
-  });
-}
-
-export function stopped(child: ChildProcess): Promise<unknown> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => child.once('exit', resolve));
+  return (await startServerProcess({ env, port, output })).child;
 }
