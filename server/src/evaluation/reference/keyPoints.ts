@@ -1,4 +1,5 @@
 import type { GradingKey, KeyPoint, Lang, LocalizedText } from '../types.js';
+import { compiledOnce } from './compiledOnce.js';
 import { contentTokens, examplePattern, negationCount, sentences, stemSet } from './text.js';
 
 /** A key point made ready for matching. */
@@ -104,19 +105,11 @@ function withoutQuestionWords(text: string, questionStems: Set<string>): Set<str
   return own.size > 0 ? own : stems;
 }
 
-// Per rubric and question text: the question's own words are left out of each language's
-// statements, so the Russian and the English text of one question compile apart.
-const compiledKeys = new WeakMap<GradingKey, Map<string, CompiledPoint[]>>();
-
-/** The rubric's key points, compiled once per bank question and text. */
-export function compileKeyPoints(key: GradingKey, question: string): CompiledPoint[] {
-  let byQuestion = compiledKeys.get(key);
-  if (!byQuestion) {
-    byQuestion = new Map();
-    compiledKeys.set(key, byQuestion);
-  }
-  const known = byQuestion.get(question);
-  if (known) return known;
+/**
+ * The rubric's key points, compiled once per bank question and text: the question's own words
+ * are left out of each language's statements, so its Russian and English texts compile apart.
+ */
+export const compileKeyPoints = compiledOnce((key: GradingKey, question: string) => {
   const questionStems = stemSet(question);
   const rarity = key.rarity ?? (() => 1);
   const compiled = key.keyPoints.map((keyPoint: KeyPoint, index) => {
@@ -147,9 +140,8 @@ export function compileKeyPoints(key: GradingKey, question: string): CompiledPoi
       },
     };
   });
-  byQuestion.set(question, compiled);
   return compiled;
-}
+});
 
 /** The weight of a model-answer word that the question already names. */
 export const questionWordWeight = 0.3;

@@ -1,4 +1,5 @@
 import type { LocalizedList } from '../types.js';
+import { compiledOnce } from './compiledOnce.js';
 import { clausesOf, hasStem } from './keyPoints.js';
 import { negationCount, sentences, stemSet } from './text.js';
 
@@ -24,50 +25,38 @@ export interface CompiledMistake {
   affirmative: boolean;
 }
 
-// Per list and question text, as the question's own words are left out.
-const compiledLists = new WeakMap<LocalizedList, Map<string, CompiledMistake[]>>();
-
 /**
- * The stated claims among a question's common mistakes, in both languages. A mistake whose
- * words the model answer itself carries (to warn against it) cannot be told apart from a
- * correct answer by its words, and is left out.
+ * The stated claims among a question's common mistakes, in both languages, compiled once per
+ * question text (its own words are left out). A mistake whose words the model answer itself
+ * carries (to warn against it) cannot be told apart from a correct answer by its words, and is
+ * left out.
  */
-export function compileMistakes(
-  list: LocalizedList,
-  question: string,
-  idealAnswer: string,
-): CompiledMistake[] {
-  let byQuestion = compiledLists.get(list);
-  if (!byQuestion) {
-    byQuestion = new Map();
-    compiledLists.set(list, byQuestion);
-  }
-  const known = byQuestion.get(question);
-  if (known) return known;
-  const questionStems = stemSet(question);
-  const compiled: CompiledMistake[] = [];
-  for (const lang of ['ru', 'en'] as const) {
-    list[lang].forEach((mistake, index) => {
-      if (notAClaim.test(mistake)) return;
-      const claim = mistake.replace(claimLead, '');
-      const stems = new Set([...stemSet(claim)].filter((stem) => !questionStems.has(stem)));
-      if (stems.size >= 2) {
-        const negations = negationCount(claim);
-        compiled.push({
-          index,
-          stems,
-          negative: negations % 2 === 1,
-          affirmative: negations === 0,
-        });
-      }
-    });
-  }
-  const model = sentences(idealAnswer).map(readSentence);
-  const echoed = new Set(statedMistakes(compiled, model).map((statement) => statement.index));
-  const usable = compiled.filter((mistake) => !echoed.has(mistake.index));
-  byQuestion.set(question, usable);
-  return usable;
-}
+export const compileMistakes = compiledOnce(
+  (list: LocalizedList, question: string, idealAnswer: string): CompiledMistake[] => {
+    const questionStems = stemSet(question);
+    const compiled: CompiledMistake[] = [];
+    for (const lang of ['ru', 'en'] as const) {
+      list[lang].forEach((mistake, index) => {
+        if (notAClaim.test(mistake)) return;
+        const claim = mistake.replace(claimLead, '');
+        const stems = new Set([...stemSet(claim)].filter((stem) => !questionStems.has(stem)));
+        if (stems.size >= 2) {
+          const negations = negationCount(claim);
+          compiled.push({
+            index,
+            stems,
+            negative: negations % 2 === 1,
+            affirmative: negations === 0,
+          });
+        }
+      });
+    }
+    const model = sentences(idealAnswer).map(readSentence);
+    const echoed = new Set(statedMistakes(compiled, model).map((statement) => statement.index));
+    const usable = compiled.filter((mistake) => !echoed.has(mistake.index));
+    return usable;
+  },
+);
 
 export interface AnswerSentence {
   text: string;
