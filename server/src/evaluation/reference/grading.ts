@@ -2,6 +2,8 @@ import type { EvaluationRequest, Lang } from '../types.js';
 import { isRefusal, isTermList, withoutGraderInstructions } from './answerShape.js';
 import {
   answerWindows,
+  hasStem,
+  questionWordWeight,
   compileKeyPoints,
   derivePoints,
   matchPoints,
@@ -40,8 +42,25 @@ export interface Grading {
   longSentences: boolean;
 }
 
+/** How much the model answer's vocabulary weighs in the coverage. */
+export const vocabularyShare = 0.4;
+
+/** Rarity-weighted share of the model answer's subject words that the answer uses, 0..1. */
+function vocabularyCoverage(request: EvaluationRequest, answerStems: Set<string>): number {
+  const rarity = request.key?.rarity ?? (() => 1);
+  const questionStems = stemSet(request.question);
+  let total = 0;
+  let found = 0;
+  for (const stem of stemSet(request.idealAnswer)) {
+    const weight = rarity(stem) * (questionStems.has(stem) ? questionWordWeight : 1);
+    total += weight;
+    if (hasStem(answerStems, stem)) found += weight;
+  }
+  return total > 0 ? Math.min(1, found / total / 0.6) : 0;
+}
+
 /** An answer below both is about something else. */
-export const offTopicBelow = { coverage: 0.15, onTopic: 0.3 };
+export const offTopicBelow = { coverage: 0.2, onTopic: 0.3 };
 
 /** The share of a point that counts as made for feedback and the checklist. */
 export const coveredAt = 0.5;
@@ -102,7 +121,11 @@ export function grade(
   const parts = sentences(answer);
   const windows = answerWindows(parts);
   const matches = matchPoints(points, windows, request.lang);
-  const coverage = weightedCoverage(matches);
+  // Key points decide; how much of the model answer's vocabulary the answer uses refines the
+  // ranking between answers that make the same points.
+  const coverage =
+    (1 - vocabularyShare) * weightedCoverage(matches) +
+    vocabularyShare * vocabularyCoverage(request, stemSet(answer));
   const words = contentTokens(answer);
   const structure = structureOf(answer, words);
 

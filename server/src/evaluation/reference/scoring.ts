@@ -16,7 +16,7 @@ export interface Calibration {
 
 export const defaultCalibration: Calibration = {
   deadZone: 0.12,
-  full: 0.95,
+  full: 0.9,
   power: 1,
   accuracyFloor: 0.15,
   clarityFloor: 0.15,
@@ -81,9 +81,10 @@ export function scoresOf(
     clarity = Math.min(1, clarity * 0.2);
   }
   if (facts.offTopic) {
-    completeness = Math.min(1, completeness);
-    accuracy = Math.min(1.5, accuracy);
-    clarity = Math.min(1.5, clarity);
+    // An answer to another question earns nothing here, however well it is put.
+    completeness = 0;
+    accuracy = Math.min(0.5, accuracy);
+    clarity = Math.min(0.5, clarity);
   }
   if (facts.wrongClaim) {
     accuracy = Math.min(3, accuracy * 0.4);
