@@ -102,7 +102,10 @@ export function ensureChromium() {
 
 export const { freePort, stopChild } = serverProcess;
 
-/** Starts the app's server, serving the web build, and resolves once it answers its health check. */
+/**
+ * Starts the app's server, serving the web build, and resolves once it answers its health check.
+ * @param {import('./serverProcess.cjs').StartOptions} [options]
+ */
 export function startServer({ env = {}, ...options } = {}) {
   return serverProcess.startServer({ ...options, env: { WEB_ROOT: webRoot, ...env } });
 }
