@@ -1,6 +1,13 @@
+// The whole bank at once, read from every track file. The app itself reads the bank through
+// `trackIndex` and `trackTexts`, so that the web build loads a track's texts when it is opened;
+// this module is for tests and tools, and importing it into a screen would put every track into
+// the first bundle.
 import { trackFiles } from './bank';
+import { buildCatalogue } from './catalogue';
 import { difficultyOf, questionTypeOf } from './kinds';
 import type { BankMeta, CatalogueEntry, Direction, QuestionBank } from './types';
+
+export { buildCatalogue };
 
 /** Summary counts, computed from the content so they can never drift from it. */
 export function computeMeta(directions: Direction[]): BankMeta {
@@ -36,17 +43,6 @@ export const questionBank: QuestionBank = {
   directions: trackFiles,
   meta: computeMeta(trackFiles),
 };
-
-/** The flat index, in bank order; entries reference the bank's own records. */
-export function buildCatalogue(directions: Direction[]): CatalogueEntry[] {
-  const entries: CatalogueEntry[] = [];
-  for (const direction of directions) {
-    for (const category of direction.categories) {
-      for (const question of category.questions) entries.push({ question, direction, category });
-    }
-  }
-  return entries;
-}
 
 export const allQuestions: CatalogueEntry[] = buildCatalogue(questionBank.directions);
 

@@ -87,6 +87,7 @@ const en = {
   errorTimeout:
     "The server didn't respond in time. Check your connection and try again — the model answer is shown below.",
   errorRateLimit: 'The server is busy right now. Please wait a few seconds and try again.',
+  trackLoadError: "Couldn't load the track's questions. Check your connection and try again.",
   followUpTitle: 'Interviewer digs deeper',
   followUpIntro: 'Your answer was incomplete. Here is a follow-up:',
   followUpPlaceholder: 'Answer the follow-up question...',
@@ -312,6 +313,7 @@ const ru: TextTable = {
   errorTimeout:
     'Сервер не ответил вовремя. Проверь соединение и попробуй ещё раз — эталонный ответ показан ниже.',
   errorRateLimit: 'Сервер сейчас занят. Пожалуйста, подожди несколько секунд и попробуй снова.',
+  trackLoadError: 'Не удалось загрузить вопросы направления. Проверь соединение и попробуй снова.',
   followUpTitle: 'Интервьюер копает глубже',
   followUpIntro: 'Ответ был неполным. Вот уточняющий вопрос:',
   followUpPlaceholder: 'Ответь на уточняющий вопрос...',

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { allQuestions } from '../content/questionBank';
+import { indexCatalogue } from '../content/trackIndex';
 import type { Question } from '../content/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { MockSession, sanitizeMockHistory } from '../screens/mock/mockModel';
@@ -174,7 +174,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
 
   const resetDirectionProgress = useCallback(
     (directionId: string) =>
-      persist(withoutDirection(progressMirror.current, directionId, allQuestions)),
+      persist(withoutDirection(progressMirror.current, directionId, indexCatalogue)),
     [persist],
   );
 

@@ -1,7 +1,7 @@
 import { aiHistoryLimit } from '../config';
 import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
-import type { CatalogueEntry, Question } from '../content/types';
+import type { IndexEntry, Question } from '../content/types';
 
 export interface Scores {
   accuracy: number;
@@ -154,7 +154,7 @@ export function withChoiceResult(
 export function withoutDirection(
   map: ProgressMap,
   directionId: string,
-  catalogue: CatalogueEntry[],
+  catalogue: IndexEntry[],
 ): ProgressMap {
   const ids = new Set(
     catalogue

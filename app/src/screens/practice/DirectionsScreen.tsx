@@ -7,9 +7,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderIconButton } from '../../app/HeaderIconButton';
 import type { ListCategory, RootStackParamList } from '../../app/routes';
 import { ProTeaserCard } from '../../backend/ProTeaserCard';
+import { entryIn, questionsIn, tracksHolding } from '../../content/catalogue';
 import { directionIconOf } from '../../content/directionIcons';
-import { questionBank } from '../../content/questionBank';
-import type { Direction } from '../../content/types';
+import { trackIndex } from '../../content/trackIndex';
+import { trackTexts, useWithTracks } from '../../content/trackTexts';
+import type { Direction, TrackSummary } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useProgress } from '../../store/ProgressProvider';
 import { SvgLogo, SvgLogoDark } from '../../theme/Logo';
@@ -67,14 +69,40 @@ export function DirectionsScreen({ navigation }: Props) {
   const anyCompleted = hasCompletedAnswers(progress);
   const target = useMemo(() => findContinueTarget(progress, lang), [progress, lang]);
   const weak = useMemo(() => selectWeakQuestions(progress), [progress]);
-  const directions = questionBank.directions;
+  const directions = trackIndex;
   const recent = mockHistory.slice(0, recentSessionCount);
 
+  // This screen knows the tracks from the index; what it opens needs their texts, which the web
+  // build loads the first time a track is opened. A screen left meanwhile opens nothing.
+  const withTracks = useWithTracks();
+  const open = (ids: string[], go: (tracks: Direction[]) => void) =>
+    withTracks(ids, (tracks) => {
+      if (navigation.isFocused()) go(tracks);
+    });
+  const openTrack = (direction: TrackSummary) =>
+    open([direction.id], ([track]) => navigation.navigate('Categories', { direction: track }));
   const openMock = () =>
-    navigation.navigate('MockIntro', { direction: target?.direction ?? directions[0] });
+    open([(target?.direction ?? directions[0]).id], ([track]) =>
+      navigation.navigate('MockIntro', { direction: track }),
+    );
   const openReview = () => {
     if (weak.length === 0) return;
-    navigation.navigate('QuestionList', { category: makeReviewCategory(weak) });
+    open(tracksHolding(directions, weak), (tracks) =>
+      navigation.navigate('QuestionList', {
+        category: makeReviewCategory(questionsIn(tracks, weak)),
+      }),
+    );
+  };
+  const openContinue = () => {
+    if (!target) return;
+    open([target.direction.id], ([track]) => {
+      const entry = entryIn(track, target);
+      if (!entry) return;
+      navigation.navigate('Question', {
+        question: entry.question,
+        category: entry.category as ListCategory,
+      });
+    });
   };
 
   return (
@@ -92,12 +120,7 @@ export function DirectionsScreen({ navigation }: Props) {
 
       {anyCompleted && target ? (
         <Pressable
-          onPress={() =>
-            navigation.navigate('Question', {
-              question: target.question,
-              category: target.category as ListCategory,
-            })
-          }
+          onPress={openContinue}
           testID="continue-row"
           accessibilityRole="button"
           accessibilityLabel={`${target.isReview ? t.reviewTitle : t.continueTitle}: ${
@@ -146,7 +169,10 @@ export function DirectionsScreen({ navigation }: Props) {
               direction={direction}
               title={direction.title[lang]}
               {...trackProgress(direction, progress)}
-              onPress={() => navigation.navigate('Categories', { direction })}
+              onPressIn={() => {
+                trackTexts.load(direction.id).catch(() => undefined);
+              }}
+              onPress={() => openTrack(direction)}
             />
           </Fragment>
         ))}
@@ -173,20 +199,23 @@ export function DirectionsScreen({ navigation }: Props) {
 }
 
 interface TrackRowProps {
-  direction: Direction;
+  direction: TrackSummary;
   title: string;
   done: number;
   total: number;
   percent: number;
+  /** The finger is down: a good moment to start loading the track's texts. */
+  onPressIn: () => void;
   onPress: () => void;
 }
 
 /** A track: its icon tile, title and done/total over a thin progress bar. */
-function TrackRow({ direction, title, done, total, percent, onPress }: TrackRowProps) {
+function TrackRow({ direction, title, done, total, percent, onPressIn, onPress }: TrackRowProps) {
   const shared = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
+      onPressIn={onPressIn}
       onPress={onPress}
       testID={`track-row-${direction.id}`}
       accessibilityRole="button"

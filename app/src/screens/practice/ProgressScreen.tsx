@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { buildCatalogue } from '../../content/catalogue';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TextTable } from '../../i18n/translations';
 import { showAlert } from '../../platform/dialogs';
@@ -38,7 +39,10 @@ export function ProgressScreen({ navigation, route }: Props) {
 
   const sets = useMemo(() => trackQuestionSets(direction), [direction]);
   const stats = useMemo(() => trackStatistics(sets, progress), [sets, progress]);
-  const weak = useMemo(() => selectWeakQuestions(progress, direction.id), [progress, direction]);
+  const weak = useMemo(
+    () => selectWeakQuestions(progress, direction.id, buildCatalogue([direction])),
+    [progress, direction],
+  );
 
   if (!progressLoaded) {
     return (

@@ -1,6 +1,6 @@
-import { isChoiceQuestion } from '../../content/kinds';
-import { allQuestions } from '../../content/questionBank';
-import type { CatalogueEntry, Question } from '../../content/types';
+import { isChoiceKey } from '../../content/catalogue';
+import { indexCatalogue } from '../../content/trackIndex';
+import type { QuestionKey } from '../../content/types';
 import type { ProgressMap, ProgressRecord } from '../../store/progressRecords';
 
 /** Below this mean of the last AI scores a free-text answer counts as weak. */
@@ -27,22 +27,29 @@ export function hasLastScores(record: ProgressRecord | undefined): boolean {
   return typeof record?.lastScores === 'object' && record.lastScores !== null;
 }
 
-function isWeak(question: Question, record: ProgressRecord | undefined): boolean {
+function isWeak(question: QuestionKey, record: ProgressRecord | undefined): boolean {
   if (record?.completed !== true) return false;
-  if (isChoiceQuestion(question)) return record.lastCorrect === false;
+  if (isChoiceKey(question)) return record.lastCorrect === false;
   return hasLastScores(record) && meanOfScores(record.lastScores) < weakScoreThreshold;
 }
 
 /**
  * The answered questions worth another try, in catalogue order: a choice question whose last
  * answer was wrong, or a free-text one whose last scores average below 7. With a track id only
- * that track's questions are looked at.
+ * that track's questions are looked at. The catalogue is the index unless one is given; the
+ * questions come back as the catalogue holds them.
  */
+export function selectWeakQuestions(progress: ProgressMap, directionId?: string): QuestionKey[];
+export function selectWeakQuestions<Q extends QuestionKey>(
+  progress: ProgressMap,
+  directionId: string | undefined,
+  catalogue: { question: Q; direction: { id: string } }[],
+): Q[];
 export function selectWeakQuestions(
   progress: ProgressMap,
   directionId?: string,
-  catalogue: CatalogueEntry[] = allQuestions,
-): Question[] {
+  catalogue: { question: QuestionKey; direction: { id: string } }[] = indexCatalogue,
+): QuestionKey[] {
   return catalogue
     .filter(
       (entry) =>
