@@ -12,6 +12,7 @@ import { LlmEvaluator } from './evaluation/llm/llmEvaluator.js';
 import { ModelAnswers } from './evaluation/questionBank.js';
 import { ReferenceEvaluator } from './evaluation/reference/referenceEvaluator.js';
 import type { Evaluator } from './evaluation/types.js';
+import { noteFailure, RequestOutcomeLog } from './requestLog.js';
 import { startRetention } from './retention.js';
 import { allowanceRoutes } from './routes/allowance.js';
 import { evaluationRoutes } from './routes/evaluation.js';
@@ -92,6 +93,8 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
       },
       redact: ['req.headers.authorization', 'req.headers.cookie'],
     },
+    // Instead of two lines for every request, one for each refused, failed or slow one.
+    logController: new RequestOutcomeLog(config.slowRequestMs),
   });
 
   const database = deps.database ?? (await openDatabase(config));
@@ -122,8 +125,10 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = clientError(error);
-    if (status >= 500) request.log.error({ code: error.code, name: error.name }, 'Request failed');
-    else request.log.info({ code: error.code ?? body.error, status }, 'Request refused');
+    noteFailure(
+      request,
+      status >= 500 ? { code: error.code, name: error.name } : { code: error.code ?? body.error },
+    );
     return reply.code(status).send(body);
   });
 

@@ -35,6 +35,8 @@ export interface ServerConfig {
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
   logLevel: string;
+  /** Requests that take at least this many milliseconds are logged as slow. */
+  slowRequestMs: number;
   /** PostgreSQL connection string; when empty, SQLite at `databasePath` is used. */
   databaseUrl: string;
   databasePath: string;
@@ -88,6 +90,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webRoot: path.resolve(env.WEB_ROOT || path.join(here, '..', '..', 'app', 'dist')),
     bodyLimit: intSetting(env.BODY_LIMIT_BYTES, 64 * 1024, 1024),
     logLevel: env.LOG_LEVEL || 'info',
+    slowRequestMs: intSetting(env.SLOW_REQUEST_MS, 1000, 1),
     databaseUrl: env.DATABASE_URL || '',
     databasePath: path.resolve(env.DATABASE_PATH || path.join('data', 'app.db')),
     evaluator,

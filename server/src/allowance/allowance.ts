@@ -49,10 +49,7 @@ export class Allowance {
   async status(deviceId: string, zone: string): Promise<QuotaStatus> {
     const now = this.clock();
     const period = periodAt(now, zone, this.limits.aiPeriodDays);
-    const [aiUsed, mockState] = await Promise.all([
-      this.repository.aiUsed(deviceId, period.start),
-      this.repository.mockState(deviceId),
-    ]);
+    const { aiUsed, mock: mockState } = await this.repository.quotaState(deviceId, period.start);
     const budgetLive = mockState !== null && mockState.budgetExpiresAt > now;
     const mockBudget =
       mockState && budgetLive

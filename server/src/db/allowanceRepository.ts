@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 
 import type { Database } from './database.js';
 
@@ -18,19 +18,55 @@ export interface MockStart {
   budgetLimit: number;
 }
 
+/** What a quota read needs: the period's AI count and the mock state, if any. */
+export interface QuotaState {
+  aiUsed: number;
+  mock: MockState | null;
+}
+
+interface QuotaRow {
+  ai_used: number | null;
+  window_start: number | null;
+  starts: number | null;
+  budget_expires_at: number | null;
+  budget_limit: number | null;
+  budget_used: number | null;
+}
+
 /** Stored allowance counters. Every charge is one conditional statement, so it is atomic. */
 export class AllowanceRepository {
+  /** The quota read's SQL in this database's dialect, built once (see `quotaState`). */
+  private quotaSql: string | undefined;
+
   constructor(private readonly database: Database) {}
 
-  async aiUsed(deviceId: string, periodStart: string): Promise<number> {
-    const row = await this.database.db
-      .selectFrom('allowance_counters')
-      .select('used')
-      .where('device_id', '=', deviceId)
-      .where('kind', '=', 'ai')
-      .where('period_start', '=', periodStart)
-      .executeTakeFirst();
-    return row?.used ?? 0;
+  /**
+   * The period's AI count and the mock state in one statement: the read behind every quota
+   * request and every evaluation. Its SQL is compiled once; each call only binds its values.
+   */
+  async quotaState(deviceId: string, periodStart: string): Promise<QuotaState> {
+    this.quotaSql ??= sql`
+      select
+        (select used from allowance_counters
+          where device_id = ${''} and kind = 'ai' and period_start = ${''}) as ai_used,
+        m.window_start, m.starts, m.budget_expires_at, m.budget_limit, m.budget_used
+      from (select 1 as one) as one
+      left join mock_allowance as m on m.device_id = ${''}`.compile(this.database.db).sql;
+    const { rows } = await this.database.db.executeQuery<QuotaRow>(
+      CompiledQuery.raw(this.quotaSql, [deviceId, periodStart, deviceId]),
+    );
+    const row = rows[0];
+    const mock =
+      row && row.window_start !== null
+        ? {
+            windowStart: row.window_start,
+            starts: row.starts ?? 0,
+            budgetExpiresAt: row.budget_expires_at ?? 0,
+            budgetLimit: row.budget_limit ?? 0,
+            budgetUsed: row.budget_used ?? 0,
+          }
+        : null;
+    return { aiUsed: row?.ai_used ?? 0, mock };
   }
 
   /** Adds one evaluation when fewer than `limit` are used; answers whether it was added. */
@@ -48,23 +84,6 @@ export class AllowanceRepository {
       .returning('used')
       .executeTakeFirst();
     return row !== undefined;
-  }
-
-  async mockState(deviceId: string): Promise<MockState | null> {
-    const row = await this.database.db
-      .selectFrom('mock_allowance')
-      .selectAll()
-      .where('device_id', '=', deviceId)
-      .executeTakeFirst();
-    return row
-      ? {
-          windowStart: row.window_start,
-          starts: row.starts,
-          budgetExpiresAt: row.budget_expires_at,
-          budgetLimit: row.budget_limit,
-          budgetUsed: row.budget_used,
-        }
-      : null;
   }
 
   /** Spends one evaluation of a live mock budget; answers whether one was left. */
