@@ -1,4 +1,4 @@
-import { CompiledQuery, sql } from 'kysely';
+import { sql } from 'kysely';
 
 import type { Database } from './database.js';
 
@@ -52,10 +52,11 @@ export class AllowanceRepository {
         m.window_start, m.starts, m.budget_expires_at, m.budget_limit, m.budget_used
       from (select 1 as one) as one
       left join mock_allowance as m on m.device_id = ${''}`.compile(this.database.db).sql;
-    const { rows } = await this.database.db.executeQuery<QuotaRow>(
-      CompiledQuery.raw(this.quotaSql, [deviceId, periodStart, deviceId]),
-    );
-    const row = rows[0];
+    const row = await this.database.readRow<QuotaRow>(this.quotaSql, [
+      deviceId,
+      periodStart,
+      deviceId,
+    ]);
     const mock =
       row && row.window_start !== null
         ? {
