@@ -11,6 +11,8 @@ module.exports = defineConfig([
       '**/.expo/**',
       'e2e/screenshots/**',
       'bench/results/**',
+      // Test runs' reports and the throwaway checkouts of the build tests.
+      '.tmp/**',
     ],
   },
 ]);
