@@ -60,6 +60,8 @@ module.exports = defineConfig([
       '**/.expo/**',
       'e2e/screenshots/**',
       'bench/results/**',
+      // Test runs' reports and the throwaway checkouts of the build tests.
+      '.tmp/**',
     ],
   },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },

@@ -1,5 +1,5 @@
-// Builds the web app when its sources changed since the last build.
+// Builds the web app unless the last build has these sources and EXPO_PUBLIC_* settings.
 import { buildWebIfStale, ensureInstalled } from './lib.mjs';
 
 ensureInstalled();
-buildWebIfStale();
+await buildWebIfStale();

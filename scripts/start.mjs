@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildWebIfStale, ensureInstalled, root, say, webRoot } from './lib.mjs';
 
 ensureInstalled();
-buildWebIfStale();
+await buildWebIfStale();
 
 const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8787';

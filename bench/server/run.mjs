@@ -1,8 +1,8 @@
-// @ts-check
 // Server benchmark: autocannon on loopback against GET /api/quota and POST /api/evaluate (the
-// reference evaluator, SQLite) and against a bare Fastify route in the same run. Prints
+// reference evaluator, SQLite) and against a bare Fastify route in the same run. The server runs
+// with its default settings (its log level included), except that the per-address rate limit is
+// off and the daily allowance is out of reach, or nearly every request would be refused. Prints
 // requests per second as a ratio to the bare route, p50 and p99 latency, and error counts.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,37 +10,24 @@ import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
-import { freePort, root, stopChild } from '../../scripts/lib.mjs';
+import { root, startServer, stopChild } from '../../scripts/serverProcess.cjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const duration = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
+// Each route and its bare baseline run in turns of duration / rounds seconds, so that a change
+// in the machine's load meets both alike.
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 5));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
 
-/**
- * @param {string[]} args
- * @param {Record<string, string> & { PROBE: string }} env
- */
-async function start(args, env) {
-  const port = await freePort();
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+/** A server script on a free port, ready once `probe` answers below 500, at Fastify's default log level. */
+function start(script, probe, env = {}) {
+  return startServer({
+    script,
+    probe,
+    ready: (status) => status < 500,
+    env: { LOG_LEVEL: 'info', ...env },
   });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${args.at(-1)} exited early`);
-    try {
-      const response = await fetch(`${url}${env.PROBE}`);
-      if (response.status < 500) return { url, child };
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${args.at(-1)} did not start`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const question = {
@@ -56,37 +43,54 @@ const question = {
 let counter = 0;
 const evaluateBody = () => JSON.stringify({ ...question, deviceId: `bench-${counter++}` });
 
-/**
- * @param {string} url
- * @param {Partial<import('autocannon').Options>} [options]
- */
-function cannon(url, options = {}) {
-  return autocannon({ url, connections, duration, ...options });
+function cannon(url, options = {}, seconds = duration / rounds) {
+  return autocannon({ url, connections, duration: seconds, ...options });
 }
 
-/**
- * @param {string} name
- * @param {import('autocannon').Result} result
- * @param {import('autocannon').Result} [bare]
- */
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The rounds of one target as one result: totals, requests per second, median latencies. */
+function combine(results) {
+  const sum = (pick) => results.reduce((total, result) => total + pick(result), 0);
+  const seconds = sum((result) => result.duration);
+  return {
+    rps: sum((result) => result.requests.total) / seconds,
+    p50: median(results.map((result) => result.latency.p50)),
+    p99: median(results.map((result) => result.latency.p99)),
+    ok: sum((result) => result['2xx']),
+    non2xx: sum((result) => result.non2xx),
+    errors: sum((result) => result.errors + result.timeouts),
+  };
+}
+
+/** A route and its baseline in alternating rounds, after a short warm-up of each. */
+async function pair(baseline, route) {
+  await cannon(baseline.url, baseline.options, 1);
+  await cannon(route.url, route.options, 1);
+  const runs = { baseline: [], route: [] };
+  for (let round = 0; round < rounds; round += 1) {
+    runs.baseline.push(await cannon(baseline.url, baseline.options));
+    runs.route.push(await cannon(route.url, route.options));
+  }
+  return [combine(runs.baseline), combine(runs.route)];
+}
+
 function row(name, result, bare) {
-  const errors = result.errors + result.timeouts;
-  const ratio = bare ? (result.requests.average / bare.requests.average).toFixed(2) : '1.00';
+  const ratio = bare ? (result.rps / bare.rps).toFixed(2) : '1.00';
   return [
     name.padEnd(30),
-    String(Math.round(result.requests.average)).padStart(8),
+    String(Math.round(result.rps)).padStart(8),
     ratio.padStart(6),
-    `${result.latency.p50}`.padStart(6),
-    `${result.latency.p99}`.padStart(6),
-    String(result['2xx']).padStart(8),
+    `${result.p50}`.padStart(6),
+    `${result.p99}`.padStart(6),
+    String(result.ok).padStart(8),
     String(result.non2xx).padStart(7),
-    String(errors).padStart(6),
+    String(result.errors).padStart(6),
   ].join(' ');
 }
 
-const bare = await start([path.join(here, 'bare.mjs')], { PROBE: '/bare' });
-const server = await start(['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
-  PROBE: '/api/health',
+const bare = await start(path.join(here, 'bare.mjs'), '/bare');
+const server = await start(path.join(root, 'server', 'src', 'main.ts'), '/api/health', {
   DATABASE_URL: '',
   DATABASE_PATH: path.join(work, 'app.db'),
   EVALUATOR: 'reference',
@@ -97,36 +101,36 @@ const server = await start(['--import', 'tsx', path.join(root, 'server', 'src', 
 
 try {
   const json = { 'content-type': 'application/json' };
-  /** @type {[string, import('autocannon').Result, import('autocannon').Result | undefined][]} */
-  const results = [];
-  const bareGet = await cannon(`${bare.url}/bare`);
-  results.push(['bare GET /bare', bareGet, undefined]);
-  const quota = await cannon(
-    `${server.url}/api/quota?deviceId=bench-quota&timezone=Europe%2FMoscow`,
+  const [bareGet, quota] = await pair(
+    { url: `${bare.url}/bare` },
+    { url: `${server.url}/api/quota?deviceId=bench-quota&timezone=Europe%2FMoscow` },
   );
-  results.push(['GET /api/quota', quota, bareGet]);
-  const barePost = await cannon(`${bare.url}/bare`, {
-    method: 'POST',
-    headers: json,
-    body: evaluateBody(),
-  });
-  results.push(['bare POST /bare (same body)', barePost, undefined]);
-  const evaluate = await cannon(`${server.url}/api/evaluate`, {
-    requests: [
-      {
-        method: 'POST',
-        headers: json,
-        setupRequest: (request) => ({ ...request, body: evaluateBody() }),
+  const [barePost, evaluate] = await pair(
+    { url: `${bare.url}/bare`, options: { method: 'POST', headers: json, body: evaluateBody() } },
+    {
+      url: `${server.url}/api/evaluate`,
+      options: {
+        requests: [
+          {
+            method: 'POST',
+            headers: json,
+            setupRequest: (request) => ({ ...request, body: evaluateBody() }),
+          },
+        ],
       },
-    ],
-  });
-  results.push(['POST /api/evaluate (reference)', evaluate, barePost]);
+    },
+  );
 
-  console.log(`Server: ${connections} connections, ${duration} s each, loopback, SQLite`);
+  console.log(
+    `Server: ${connections} connections, ${duration} s per route in ${rounds} rounds taken in turns with its baseline, loopback, SQLite; latencies are the median of the rounds`,
+  );
   console.log(
     'route                              req/s  ratio  p50ms  p99ms      2xx  non2xx errors',
   );
-  for (const [name, result, baseline] of results) console.log(row(name, result, baseline));
+  console.log(row('bare GET /bare', bareGet, null));
+  console.log(row('GET /api/quota', quota, bareGet));
+  console.log(row('bare POST /bare (same body)', barePost, null));
+  console.log(row('POST /api/evaluate (reference)', evaluate, barePost));
 } finally {
   await stopChild(server.child);
   await stopChild(bare.child);

@@ -1,76 +1,24 @@
-// @ts-check
-// Start-up benchmark: time from navigation to the first route on screen, and the gzip size of
-// the main bundle, for this app and for a blank Expo web app built from the same packages in
-// the same run. Prints each figure and the ratio app / blank.
-import { spawnSync } from 'node:child_process';
+// Start-up benchmark: this app against a baseline Expo web app with React Navigation's native
+// stack and one screen (blank/), both exported by the same build step (precompressed) and served
+// by the app's own server in the same run. For each: the time from navigation to the first route
+// on screen, the JavaScript transferred before it (as sent, compressed) and the JavaScript a
+// repeat visit fetches from the network. Prints each figure and the ratio app / blank.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { appDir, findChromium } from '../../scripts/lib.mjs';
+import { appDir, exportWeb, findChromium, freePort, startServer } from '../../scripts/lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const runs = Number(process.env.BENCH_RUNS || 15);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
 
-/**
- * @param {string} projectDir
- * @param {string} outDir
- */
-function exportWeb(projectDir, outDir) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
-}
-
-/** @param {string} outDir */
-function mainBundle(outDir) {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(dir).filter((file) => file.endsWith('.js'));
-  const sizes = files.map((file) => fs.statSync(path.join(dir, file)).size);
-  const largest = files[sizes.indexOf(Math.max(...sizes))];
-  if (!largest) throw new Error(`no bundle in ${dir}`);
-  return path.join(dir, largest);
-}
-
-/** @type {Record<string, string>} */
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json' };
-
-/**
- * A static server for one build, with the same index.html fallback as the app's server.
- * @param {string} outDir
- * @returns {Promise<http.Server>}
- */
-function serve(outDir) {
-  return new Promise((resolve) => {
-    const server = http.createServer((request, response) => {
-      const url = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      let file = path.join(outDir, url);
-      if (!file.startsWith(outDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-        file = path.join(outDir, 'index.html');
-      }
-      response.writeHead(200, {
-        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      });
-      fs.createReadStream(file).pipe(response);
-    });
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
-}
-
-/** @typedef {Window & { __firstRouteAt?: number }} ProbedWindow The page, with when its first route showed. */
-
-// Marks the moment the first route is on screen: for the app, the start-up view has gone and a
-// screen has rendered; for the blank app, its root view exists.
+// Reports the moment the first route is on screen: for the app, the start-up view has gone and
+// a screen has rendered; for the blank app, its screen exists. The report goes through a binding
+// installed before the page's own scripts, so nothing is evaluated in the page while it starts.
 const firstRouteProbe = () => {
   const done = () => {
     const root = document.getElementById('root');
@@ -81,86 +29,130 @@ const firstRouteProbe = () => {
   };
   new MutationObserver((_, observer) => {
     if (done()) {
-      /** @type {ProbedWindow} */ (window).__firstRouteAt = performance.now();
       observer.disconnect();
+      window.reportFirstRoute(performance.now());
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
 /**
- * @param {import('playwright-core').Browser} browser
- * @param {string} url
+ * Opens the page and waits for the first route. Counts what came over the network on the way,
+ * from Chromium's own accounting: bytes as received (compressed, with headers), nothing served
+ * from its cache.
  */
-async function measure(browser, url) {
-  /** @type {number[]} */
-  const times = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.addInitScript(firstRouteProbe);
-    await page.goto(url);
-    await page.waitForFunction(
-      () => /** @type {ProbedWindow} */ (window).__firstRouteAt !== undefined,
-      null,
-      { timeout: 30000 },
-    );
-    times.push(
-      (await page.evaluate(() => /** @type {ProbedWindow} */ (window).__firstRouteAt)) ?? NaN,
-    );
+async function load(context, url) {
+  const page = await context.newPage();
+  let reached;
+  const firstRoute = new Promise((resolve) => (reached = resolve));
+  await page.exposeFunction('reportFirstRoute', (ms) => reached(ms));
+  await page.addInitScript(firstRouteProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const scripts = new Set();
+  const cached = new Set();
+  const sent = { scripts: 0, scriptFiles: 0, all: 0 };
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    if (type === 'Script') scripts.add(requestId);
+    if (response.fromDiskCache || response.fromPrefetchCache) cached.add(requestId);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (cached.has(requestId) || encodedDataLength === 0) return;
+    sent.all += encodedDataLength;
+    if (scripts.has(requestId)) {
+      sent.scripts += encodedDataLength;
+      sent.scriptFiles += 1;
+    }
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  let timer;
+  const ms = await Promise.race([
+    firstRoute,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no first route at ${url} within 30 s`)), 30000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  await cdp.detach();
+  await page.close();
+  return { ms, ...sent };
+}
+
+/** A first visit in a fresh browser profile, then a second visit in the same profile. */
+async function visit(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const first = await load(context, url);
+    const repeat = await load(context, url);
+    return { first, repeat };
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
 }
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
 
 const executablePath = findChromium();
 if (!executablePath)
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 
-const builds = { app: path.join(work, 'app'), blank: path.join(work, 'blank') };
-exportWeb(appDir, builds.app);
-exportWeb(path.join(here, 'blank'), builds.blank);
-
-/** @type {Record<string, number>} */
-const gzip = {};
-for (const [name, outDir] of Object.entries(builds)) {
-  gzip[name] = zlib.gzipSync(fs.readFileSync(mainBundle(outDir)), { level: 9 }).length;
-}
-
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-/** @type {Record<string, http.Server>} */
+const projects = { app: appDir, blank: path.join(here, 'blank') };
 const servers = {};
-/** @type {Record<string, number>} */
-const median = {};
+const results = { app: [], blank: [] };
+let browser;
 try {
-  for (const [name, outDir] of Object.entries(builds)) {
-    const server = await serve(outDir);
-    servers[name] = server;
-    const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
-    await measure(browser, url); // warm-up of the disk cache and the browser
-    median[name] = await measure(browser, url);
+  for (const [name, projectDir] of Object.entries(projects)) {
+    const outDir = path.join(work, name);
+    await exportWeb({ projectDir, outDir, quiet: true });
+    servers[name] = await startServer({
+      port: await freePort(),
+      env: {
+        WEB_ROOT: outDir,
+        DATABASE_URL: '',
+        DATABASE_PATH: path.join(work, `${name}.db`),
+        LOG_LEVEL: 'warn',
+      },
+    });
+  }
+
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  // A warm-up round for the disk cache and the browser, then the apps in turns.
+  for (const server of Object.values(servers)) await visit(browser, `${server.url}/`);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [name, server] of Object.entries(servers)) {
+      results[name].push(await visit(browser, `${server.url}/`));
+    }
   }
 } finally {
-  await browser.close();
-  for (const server of Object.values(servers)) server.close();
+  await browser?.close();
+  for (const server of Object.values(servers)) await server.stop();
   fs.rmSync(work, { recursive: true, force: true });
 }
 
-const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const [appTime, blankTime] = [median.app ?? NaN, median.blank ?? NaN];
-const [appBytes, blankBytes] = [gzip.app ?? NaN, gzip.blank ?? NaN];
+const figure = (name, pick) => median(results[name].map(pick));
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const both = (pick, format) =>
+  `app ${format(figure('app', pick))}, blank ${format(figure('blank', pick))}`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (pick) => (figure('app', pick) / figure('blank', pick)).toFixed(2);
+
 console.log(
-  `start-up (median of ${runs}): app ${appTime.toFixed(0)} ms, blank ${blankTime.toFixed(0)} ms, ratio ${(appTime / blankTime).toFixed(2)}`,
+  `start-up (median of ${runs}, first visit): ${both((r) => r.first.ms, ms)}, ratio ${ratio((r) => r.first.ms)}`,
 );
 console.log(
-  `main bundle gzip: app ${kib(appBytes)}, blank ${kib(blankBytes)}, ratio ${(appBytes / blankBytes).toFixed(2)}`,
+  `JavaScript transferred before the first screen: ${both((r) => r.first.scripts, kib)}, ratio ${ratio((r) => r.first.scripts)} (all bytes: ${both((r) => r.first.all, kib)})`,
+);
+console.log(
+  `repeat visit, JavaScript from the network: ${both((r) => r.repeat.scripts, kib)} in ${both((r) => r.repeat.scriptFiles, String)} files; first route ${both((r) => r.repeat.ms, ms)}`,
 );

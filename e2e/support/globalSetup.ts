@@ -6,7 +6,7 @@ import { buildWebIfStale, freePort, startServer } from '../../scripts/lib.mjs';
 
 /** Builds the web app if needed and starts the server with a throwaway data folder. */
 export default async function globalSetup() {
-  buildWebIfStale();
+  await buildWebIfStale();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
   const port = await freePort();
   const server = await startServer({

@@ -13,6 +13,7 @@ import { LlmEvaluator } from './evaluation/llm/llmEvaluator.js';
 import { QuestionBank } from './evaluation/questionBank.js';
 import { ReferenceEvaluator } from './evaluation/reference/referenceEvaluator.js';
 import type { Evaluator } from './evaluation/types.js';
+import { noteFailure, RequestOutcomeLog } from './requestLog.js';
 import { startRetention } from './retention.js';
 import { allowanceRoutes } from './routes/allowance.js';
 import { evaluationRoutes } from './routes/evaluation.js';
@@ -147,6 +148,8 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
       },
       redact: ['req.headers.authorization', 'req.headers.cookie'],
     },
+    // Instead of two lines for every request, one for each refused, failed or slow one.
+    logController: new RequestOutcomeLog(config.slowRequestMs),
   });
 
   const database =
@@ -182,10 +185,15 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = clientError(error);
     if (error instanceof DatabaseUnavailableError) {
+      // The database's own fault, named by its code only; the request's line follows.
       request.log.warn({ reason: error.reason }, 'Database unavailable');
-    } else if (status >= 500) {
-      request.log.error({ code: error.code, name: error.name }, 'Request failed');
-    } else request.log.info({ code: error.code ?? body.error, status }, 'Request refused');
+      noteFailure(request, { code: 'unavailable' });
+    } else {
+      noteFailure(
+        request,
+        status >= 500 ? { code: error.code, name: error.name } : { code: error.code ?? body.error },
+      );
+    }
     return reply.code(status).send(body);
   });
 

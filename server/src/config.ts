@@ -41,6 +41,8 @@ export interface ServerConfig {
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
   logLevel: string;
+  /** Requests that take at least this many milliseconds are logged as slow. */
+  slowRequestMs: number;
   /** PostgreSQL connection string; when empty, SQLite at `databasePath` is used. */
   databaseUrl: string;
   databasePath: string;
@@ -203,6 +205,7 @@ const defaults = {
   WEB_ROOT: path.join(here, '..', '..', 'app', 'dist'),
   BODY_LIMIT_BYTES: String(64 * 1024),
   LOG_LEVEL: 'info',
+  SLOW_REQUEST_MS: '1000',
   DATABASE_URL: '',
   DATABASE_PATH: path.join('data', 'app.db'),
   EVALUATOR: 'reference',
@@ -240,6 +243,7 @@ const specs = {
   WEB_ROOT: text(),
   BODY_LIMIT_BYTES: wholeNumber(1024)(),
   LOG_LEVEL: oneOf(logLevels)(),
+  SLOW_REQUEST_MS: wholeNumber(1)(),
   DATABASE_URL: postgresUrl(),
   DATABASE_PATH: text(),
   EVALUATOR: oneOf<EvaluatorName>(['reference', 'llm'])(),
@@ -300,6 +304,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webRoot: path.resolve(settings.WEB_ROOT),
     bodyLimit: settings.BODY_LIMIT_BYTES,
     logLevel: settings.LOG_LEVEL,
+    slowRequestMs: settings.SLOW_REQUEST_MS,
     databaseUrl: settings.DATABASE_URL,
     databasePath: path.resolve(settings.DATABASE_PATH),
     evaluator: settings.EVALUATOR,

@@ -18,6 +18,7 @@ import {
   mockStatusOf,
   requestMockStart,
 } from './allowance';
+import { whenIdle } from '../platform/idle';
 import { getDeviceId, getTimezone } from './deviceIdentity';
 
 export type { AiQuota, AllowanceStatus } from './allowance';
@@ -66,17 +67,20 @@ export function AiQuotaProvider({ children }: { children: ReactNode }) {
     [setQuota],
   );
 
+  // The first read waits until the first screen is up: it needs the device's time zone, and the
+  // browser's first Intl call is slow.
   useEffect(() => {
     let active = true;
-    (async () => {
+    const cancel = whenIdle(async () => {
       const id = await getDeviceId();
       if (!active) return;
       deviceId.current = id;
       await load(id, 'Could not load quota:');
       if (active) setQuotaLoaded(true);
-    })();
+    });
     return () => {
       active = false;
+      cancel();
     };
   }, [load]);
 

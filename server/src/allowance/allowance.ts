@@ -88,10 +88,7 @@ export class Allowance {
 
   async status(deviceId: string, zone: string): Promise<QuotaStatus> {
     const now = this.clock();
-    const [stored, mockState] = await Promise.all([
-      this.repository.aiPeriod(deviceId),
-      this.repository.mockState(deviceId),
-    ]);
+    const { period: stored, mock: mockState } = await this.repository.quotaState(deviceId);
     const period = this.current(stored, now, zone);
     const budgetLive = mockState !== null && mockState.budgetExpiresAt > now;
     const mockBudget =

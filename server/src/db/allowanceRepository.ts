@@ -33,9 +33,60 @@ export interface PeriodBounds {
   endsAt: number;
 }
 
+interface QuotaRow {
+  period_start: string | null;
+  ends_at: number | null;
+  used: number | null;
+  evaluations: number | null;
+  follow_ups: number | null;
+  window_start: number | null;
+  starts: number | null;
+  budget_expires_at: number | null;
+  budget_limit: number | null;
+  budget_used: number | null;
+}
+
 /** Stored allowance counters. Every charge is one conditional statement, so it is atomic. */
 export class AllowanceRepository {
   constructor(private readonly database: Database) {}
+
+  /** The quota read's SQL in this database's dialect, built once (see `quotaState`). */
+  private quotaSql: string | undefined;
+
+  /**
+   * The device's AI period and mock state in one statement: the read behind every quota
+   * request and every evaluation. Its SQL is compiled once; each call only binds the device.
+   */
+  async quotaState(deviceId: string): Promise<{ period: AiPeriod | null; mock: MockState | null }> {
+    this.quotaSql ??= sql`
+      select p.period_start, p.ends_at, p.used, p.evaluations, p.follow_ups,
+        m.window_start, m.starts, m.budget_expires_at, m.budget_limit, m.budget_used
+      from (select 1 as one) as one
+      left join ai_periods as p on p.device_id = ${''}
+      left join mock_allowance as m on m.device_id = ${''}`.compile(this.database.db).sql;
+    const row = await this.database.readRow<QuotaRow>(this.quotaSql, [deviceId, deviceId]);
+    const period =
+      row && row.period_start !== null
+        ? {
+            start: row.period_start,
+            endsAt: row.ends_at ?? 0,
+            used: row.used ?? 0,
+            evaluations: row.evaluations ?? 0,
+            followUps: row.follow_ups ?? 0,
+          }
+        : null;
+    const mock =
+      row && row.window_start !== null
+        ? {
+            windowStart: row.window_start,
+            starts: row.starts ?? 0,
+            budgetExpiresAt: row.budget_expires_at ?? 0,
+            budgetLimit: row.budget_limit ?? 0,
+            budgetUsed: row.budget_used ?? 0,
+          }
+        : null;
+    return { period, mock };
+  }
 
   async aiPeriod(deviceId: string): Promise<AiPeriod | null> {
     const row = await this.database.db

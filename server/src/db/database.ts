@@ -8,7 +8,7 @@ import {
   PostgresDialect,
   SqliteDialect,
   sql,
-  type CompiledQuery,
+  CompiledQuery,
   type DatabaseConnection,
   type Dialect as KyselyDialect,
   type Driver,
@@ -19,6 +19,7 @@ import pg from 'pg';
 
 import { migrationProvider } from './migrations.js';
 import type { DatabaseSchema } from './schema.js';
+import { SqliteReads } from './sqliteReads.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -27,6 +28,12 @@ export interface Database {
   dialect: Dialect;
   /** Runs a trivial query; false when the database does not answer. */
   ping(): Promise<boolean>;
+  /**
+   * The first row of a read-only statement in this dialect's SQL (compile it with Kysely). For
+   * the reads behind every request: on SQLite, those of one turn of the event loop share a
+   * transaction.
+   */
+  readRow<Row>(sql: string, parameters: readonly unknown[]): Promise<Row | undefined>;
   close(): Promise<void>;
 }
 
@@ -214,19 +221,25 @@ function withStatementCache(sqlite: SqliteDatabase.Database) {
   };
 }
 
-function openSqlite(file: string): Kysely<DatabaseSchema> {
+function openSqlite(file: string) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   // WAL keeps readers and the writer apart; NORMAL sync survives a killed process.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<DatabaseSchema>({
-    dialect: guarded(new SqliteDialect({ database: withStatementCache(sqlite) })),
+  const connection = withStatementCache(sqlite);
+  const db = new Kysely<DatabaseSchema>({
+    dialect: guarded(new SqliteDialect({ database: connection })),
   });
+  const reads = new SqliteReads(sqlite, connection.prepare);
+  return {
+    db,
+    readRow: <Row>(sql: string, parameters: readonly unknown[]) => reads.row<Row>(sql, parameters),
+  };
 }
 
-function openPostgres(connectionString: string, notice: ConnectionNotice): Kysely<DatabaseSchema> {
+function openPostgres(connectionString: string, notice: ConnectionNotice) {
   const pool = new pg.Pool({
     connectionString,
     max: 10,
@@ -243,7 +256,10 @@ function openPostgres(connectionString: string, notice: ConnectionNotice): Kysel
     client.on('error', (error) => notice(connectionFault(error) ?? 'connection error'));
   });
   pool.on('error', () => undefined);
-  return new Kysely<DatabaseSchema>({ dialect: guarded(new PostgresDialect({ pool })) });
+  const db = new Kysely<DatabaseSchema>({ dialect: guarded(new PostgresDialect({ pool })) });
+  const readRow = async <Row>(sql: string, parameters: readonly unknown[]) =>
+    (await db.executeQuery<Row>(CompiledQuery.raw(sql, [...parameters]))).rows[0];
+  return { db, readRow };
 }
 
 /** Opens the configured database and brings its schema up to date. */
@@ -252,7 +268,7 @@ export async function openDatabase(
   notice: ConnectionNotice = () => undefined,
 ): Promise<Database> {
   const dialect: Dialect = settings.databaseUrl ? 'postgres' : 'sqlite';
-  const db =
+  const { db, readRow } =
     dialect === 'postgres'
       ? openPostgres(settings.databaseUrl, notice)
       : openSqlite(settings.databasePath);
@@ -267,6 +283,7 @@ export async function openDatabase(
   return {
     db,
     dialect,
+    readRow,
     ping: async () => {
       try {
         await sql`select 1`.execute(db);
