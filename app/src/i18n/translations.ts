@@ -218,6 +218,10 @@ const en = {
   cancel: 'Cancel',
   mockTitle: 'Mock Interview',
   feedbackTitle: 'Feedback',
+
+  // Spaced review
+  dueToday: (n: number) => `Due for review today: ${n}`,
+  dueListTitle: 'Due for review',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -443,6 +447,10 @@ const ru: TextTable = {
   cancel: 'Отмена',
   mockTitle: 'Мок-интервью',
   feedbackTitle: 'Обратная связь',
+
+  // Spaced review
+  dueToday: (n: number) => `На повторение сегодня: ${n}`,
+  dueListTitle: 'На повторение',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 
+import { isValidEvaluation } from '../backend/evaluation';
+import { isChoiceQuestion } from '../content/kinds';
 import { allQuestions } from '../content/questionBank';
 import type { Question } from '../content/types';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -20,6 +22,8 @@ import {
 } from './mockHistory';
 import type { MockSession } from './mockSession';
 import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
+import { ratingForAverage, ratingForChoice, withReviewed } from './reviewSchedule';
+import { meanScore } from './scores';
 import { unreadableKeyOf } from './storageKeys';
 import { onboardingFlag } from './storedFlag';
 import { storedMockHistory } from './storedMockHistory';
@@ -153,18 +157,24 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     [write],
   );
 
+  // Every recorded answer also moves its question's review schedule on.
   const saveAIResult = useCallback(
     async (question: QuestionKey, evaluation: unknown, answer: string) => {
-      const next = withAIResult(progressMirror.current, question, evaluation, answer, now());
-      if (next) await persist(next);
+      const at = now();
+      const next = withAIResult(progressMirror.current, question, evaluation, answer, at);
+      if (!next) return;
+      const rating = ratingForAverage(meanScore(evaluation as Record<string, unknown>));
+      await persist(withReviewed(next, question, rating, at, 'open'));
     },
     [persist],
   );
 
   const saveChoiceResult = useCallback(
     async (question: QuestionKey, isCorrect: boolean) => {
-      const next = withChoiceResult(progressMirror.current, question, isCorrect, now());
-      if (next) await persist(next);
+      const at = now();
+      const next = withChoiceResult(progressMirror.current, question, isCorrect, at);
+      if (!next) return;
+      await persist(withReviewed(next, question, ratingForChoice(isCorrect === true), at, 'quiz'));
     },
     [persist],
   );
@@ -188,18 +198,57 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     setMockHistory([]);
   }, []);
 
+  // A mock interview's answers are reviews too: its quiz answers when the finished session is
+  // first saved, each text answer when its evaluation arrives.
   const saveMockSession = useCallback(
     async (session: MockSession) => {
       if (!session?.id) return;
-      await persistHistory(withSavedSession(historyMirror.current, session));
+      const isNew = !historyMirror.current.some((stored) => stored.id === session.id);
+      const saved = persistHistory(withSavedSession(historyMirror.current, session));
+      const at = now();
+      const judged = isNew
+        ? (session.items ?? []).filter(
+            (item) => isChoiceQuestion(item.question) && typeof item.isCorrect === 'boolean',
+          )
+        : [];
+      if (judged.length > 0) {
+        const next = judged.reduce(
+          (map, item) =>
+            withReviewed(map, item.question, ratingForChoice(item.isCorrect === true), at, 'quiz'),
+          progressMirror.current,
+        );
+        await Promise.all([saved, persist(next)]);
+      } else {
+        await saved;
+      }
     },
-    [persistHistory],
+    [persist, persistHistory],
   );
 
   const updateMockSessionItem = useCallback(
-    (sessionId: string, itemIndex: number, patch: Record<string, unknown>) =>
-      persistHistory(withPatchedItem(historyMirror.current, sessionId, itemIndex, patch)),
-    [persistHistory],
+    async (sessionId: string, itemIndex: number, patch: Record<string, unknown>) => {
+      const item = historyMirror.current.find((session) => session.id === sessionId)?.items[
+        itemIndex
+      ];
+      const saved = persistHistory(
+        withPatchedItem(historyMirror.current, sessionId, itemIndex, patch),
+      );
+      const evaluated =
+        item &&
+        !isChoiceQuestion(item.question) &&
+        isValidEvaluation(patch.aiResult) &&
+        !isValidEvaluation(item.aiResult);
+      if (evaluated) {
+        const rating = ratingForAverage(meanScore(patch.aiResult as Record<string, unknown>));
+        await Promise.all([
+          saved,
+          persist(withReviewed(progressMirror.current, item.question, rating, now(), 'open')),
+        ]);
+      } else {
+        await saved;
+      }
+    },
+    [persist, persistHistory],
   );
 
   const deleteMockSession = useCallback(

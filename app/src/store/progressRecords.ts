@@ -2,6 +2,7 @@ import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
 import { aiHistoryLimit } from '../config';
 import type { CatalogueEntry, Question } from '../content/types';
+import type { ReviewSchedule } from './reviewSchedule';
 import { type Scores, scoresOf } from './scores';
 
 export type { Scores } from './scores';
@@ -27,6 +28,8 @@ export interface ProgressRecord {
   aiHistory?: AiHistoryEntry[];
   lastCorrect?: boolean;
   correctCount?: number;
+  /** When the question comes back for review; absent while it has never been scheduled. */
+  review?: ReviewSchedule;
   [member: string]: unknown;
 }
 

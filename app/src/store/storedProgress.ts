@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { aiHistoryLimit } from '../config';
 import { isRecord } from '../utils/isRecord';
 import type { AiHistoryEntry, ProgressMap, StoredRecord } from './progressRecords';
+import { reviewScheduleSchema } from './reviewSchedule';
 import { scoresOf } from './scores';
 import { progressKey } from './storageKeys';
 import { count, inStoredOrder, lenient, type StoredValue } from './storedValue';
@@ -12,7 +13,9 @@ import { count, inStoredOrder, lenient, type StoredValue } from './storedValue';
  * Version 1 is the shape the app writes (see `withAIResult` and `withChoiceResult`); reading
  * also brings the older shapes to it: records from before the history get one entry built from
  * their last evaluation, histories are cut to the limit, and members of the wrong type are read
- * as the readers expect them (counts and scores as numbers, anything else left out).
+ * as the readers expect them (counts and scores as numbers, anything else left out). The
+ * review schedule (`withReviewed`) is an optional member that older versions keep as it is; one
+ * that does not read whole is left out, so its question reads as never scheduled.
  */
 
 /** The three scores of an object, each read as a number; anything else is left out. */
@@ -61,6 +64,7 @@ const record = v.looseObject({
   aiHistory: lenient(history),
   lastCorrect: lenient(v.boolean()),
   correctCount: v.optional(count),
+  review: lenient(reviewScheduleSchema),
 });
 
 function nonEmptyOr(value: string | undefined, fallback: string): string {
