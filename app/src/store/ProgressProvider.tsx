@@ -21,6 +21,7 @@ import {
   withSavedSession,
 } from './mockHistory';
 import type { MockSession } from './mockSession';
+import { mergeMockHistory, mergeProgress, type ProgressCopy } from './progressCopy';
 import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
 import { ratingForAverage, ratingForChoice, withReviewed } from './reviewSchedule';
 import { meanScore } from './scores';
@@ -38,6 +39,8 @@ export interface ProgressContextValue {
   saveChoiceResult: (question: QuestionKey, isCorrect: boolean) => Promise<void>;
   resetDirectionProgress: (directionId: string) => Promise<void>;
   clearAllProgressData: () => Promise<void>;
+  /** Brings a copy's progress and mock history in: merged with this device's, or in place of it. */
+  restoreProgressCopy: (copy: ProgressCopy, mode: 'merge' | 'replace') => Promise<void>;
   mockHistory: MockSession[];
   historyLoaded: boolean;
   saveMockSession: (session: MockSession) => Promise<void>;
@@ -200,6 +203,19 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
 
   // A mock interview's answers are reviews too: its quiz answers when the finished session is
   // first saved, each text answer when its evaluation arrives.
+  const restoreProgressCopy = useCallback(
+    async (copy: ProgressCopy, mode: 'merge' | 'replace') => {
+      const merging = mode === 'merge';
+      await Promise.all([
+        persist(merging ? mergeProgress(progressMirror.current, copy.progress) : copy.progress),
+        persistHistory(
+          merging ? mergeMockHistory(historyMirror.current, copy.mockHistory) : copy.mockHistory,
+        ),
+      ]);
+    },
+    [persist, persistHistory],
+  );
+
   const saveMockSession = useCallback(
     async (session: MockSession) => {
       if (!session?.id) return;
@@ -283,6 +299,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       saveChoiceResult,
       resetDirectionProgress,
       clearAllProgressData,
+      restoreProgressCopy,
       mockHistory,
       historyLoaded,
       saveMockSession,
@@ -301,6 +318,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       saveChoiceResult,
       resetDirectionProgress,
       clearAllProgressData,
+      restoreProgressCopy,
       mockHistory,
       historyLoaded,
       saveMockSession,
