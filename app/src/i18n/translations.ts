@@ -245,6 +245,25 @@ const en = {
   copyDamaged: 'This copy is damaged and cannot be read. Nothing was changed.',
   copyTooLarge:
     'This file is larger than 5 MB, more than any copy of progress. Nothing was changed.',
+
+  // Trends on the progress screen
+  trendsTitle: 'Trends',
+  trendScoreTitle: 'AI score of recent answers',
+  trendScoreHint: 'The chart appears after 3 answers scored by AI.',
+  trendScoreSummary: (from: string, to: string, count: number) => {
+    const over = `over ${count} ${count === 1 ? 'answer' : 'answers'}`;
+    if (Number(to) > Number(from)) return `Average rose from ${from} to ${to} ${over}`;
+    if (Number(to) < Number(from)) return `Average fell from ${from} to ${to} ${over}`;
+    return `Average stayed at ${to} ${over}`;
+  },
+  trendQuizTitle: 'Quiz answers right, by week',
+  trendQuizHint: 'The bars appear once quizzes are answered in 3 different weeks.',
+  trendQuizSummary: (from: number, to: number, weeks: number) => {
+    const over = `over ${weeks} ${weeks === 1 ? 'week' : 'weeks'}`;
+    if (to > from) return `Right quiz answers rose from ${from}% to ${to}% ${over}`;
+    if (to < from) return `Right quiz answers fell from ${from}% to ${to}% ${over}`;
+    return `Right quiz answers stayed at ${to}% ${over}`;
+  },
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -496,6 +515,25 @@ const ru: TextTable = {
     'Копия сохранена более новой версией velkor. Обнови приложение и попробуй снова. Ничего не изменилось.',
   copyDamaged: 'Копия повреждена и не читается. Ничего не изменилось.',
   copyTooLarge: 'Файл больше 5 МБ — копия прогресса не бывает такой большой. Ничего не изменилось.',
+
+  // Trends on the progress screen
+  trendsTitle: 'Динамика',
+  trendScoreTitle: 'Оценка AI последних ответов',
+  trendScoreHint: 'График появится после трёх ответов с оценкой AI.',
+  trendScoreSummary: (from: string, to: string, count: number) => {
+    const over = `за ${count} ${russianPlural(count, 'ответ', 'ответа', 'ответов')}`;
+    if (Number(to) > Number(from)) return `Средняя оценка выросла с ${from} до ${to} ${over}`;
+    if (Number(to) < Number(from)) return `Средняя оценка снизилась с ${from} до ${to} ${over}`;
+    return `Средняя оценка держится на ${to} ${over}`;
+  },
+  trendQuizTitle: 'Верные ответы в тестах по неделям',
+  trendQuizHint: 'Столбцы появятся, когда тесты будут решены в трёх разных неделях.',
+  trendQuizSummary: (from: number, to: number, weeks: number) => {
+    const over = `за ${weeks} ${russianPlural(weeks, 'неделю', 'недели', 'недель')}`;
+    if (to > from) return `Доля верных ответов в тестах выросла с ${from}% до ${to}% ${over}`;
+    if (to < from) return `Доля верных ответов в тестах снизилась с ${from}% до ${to}% ${over}`;
+    return `Доля верных ответов в тестах держится на ${to}% ${over}`;
+  },
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

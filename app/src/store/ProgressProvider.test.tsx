@@ -258,6 +258,9 @@ describe('ProgressProvider review schedules', () => {
 
     await act(() => restarted.result.current.saveChoiceResult(quiz, true));
     expect(restarted.result.current.progress[quiz.id]?.review).toMatchObject({ reps: 2 });
+    // Each quiz answer is also dated, newest first, for the weekly trend.
+    const dated = restarted.result.current.progress[quiz.id]?.quizHistory;
+    expect(dated?.map((entry) => entry.correct)).toEqual([true, false]);
   });
 
   it("schedules a mock interview's quiz answers once, on the first save of the session", async () => {

@@ -23,6 +23,7 @@ import {
 import type { MockSession } from './mockSession';
 import { mergeMockHistory, mergeProgress, type ProgressCopy } from './progressCopy';
 import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
+import { withQuizLogged } from './quizHistory';
 import { ratingForAverage, ratingForChoice, withReviewed } from './reviewSchedule';
 import { meanScore } from './scores';
 import { unreadableKeyOf } from './storageKeys';
@@ -177,7 +178,10 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       const at = now();
       const next = withChoiceResult(progressMirror.current, question, isCorrect, at);
       if (!next) return;
-      await persist(withReviewed(next, question, ratingForChoice(isCorrect === true), at, 'quiz'));
+      const logged = withQuizLogged(next, question, isCorrect, at);
+      await persist(
+        withReviewed(logged, question, ratingForChoice(isCorrect === true), at, 'quiz'),
+      );
     },
     [persist],
   );
