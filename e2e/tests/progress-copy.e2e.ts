@@ -137,8 +137,6 @@ test.describe('a copy of progress', () => {
     await expect(dialog.getByText('Восстановить из этой копии?')).toBeVisible();
     await expect(dialog).toContainText('Отвечено вопросов: 3');
     await expect(dialog).toContainText('Мок-интервью: 1');
-    await waitUntilOpaque(dialog);
-    await keepScreenshot(page, 'copy-restore-ask-light-ru');
     await dialog.getByRole('button', { name: 'Заменить' }).click();
     await expect(dialog.getByText('Прогресс восстановлен из копии')).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -150,22 +148,66 @@ test.describe('a copy of progress', () => {
     expect(JSON.parse((await storedValue(page, 'drillKitProgressV1')) ?? '{}')).toEqual(progress);
   });
 
-  test('a file that is not a copy is refused and nothing changes', async ({ page }) => {
-    await openWithStorage(page, stored('en', 'dark'));
-    await openSettings(page, 'en');
-    const notes = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'notes-')), 'notes.json');
-    fs.writeFileSync(notes, JSON.stringify({ notes: 'interview prep' }));
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Restore from a copy' }).click();
-    await (await chooser).setFiles(notes);
-    const dialog = page.getByRole('alert');
-    await expect(dialog.getByText("Can't restore from this file")).toBeVisible();
-    await expect(dialog).toContainText('This file is not a copy of velkor progress.');
-    await waitUntilOpaque(dialog);
-    await keepScreenshot(page, 'copy-refused-dark-en');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    expect(JSON.parse((await storedValue(page, 'drillKitProgressV1')) ?? '{}')).toEqual(progress);
-  });
+  const texts = {
+    ru: {
+      restore: 'Восстановить из копии',
+      save: 'Сохранить копию прогресса',
+      refused: 'Не удалось восстановить',
+      notCopy: 'Этот файл — не копия прогресса velkor.',
+      answered: 'Отвечено вопросов: 3',
+      cancel: 'Отмена',
+    },
+    en: {
+      restore: 'Restore from a copy',
+      save: 'Save a copy of my progress',
+      refused: "Can't restore from this file",
+      notCopy: 'This file is not a copy of velkor progress.',
+      answered: 'Questions answered: 3',
+      cancel: 'Cancel',
+    },
+  } as const;
+
+  for (const theme of ['light', 'dark'] as const) {
+    for (const lang of ['ru', 'en'] as const) {
+      test(`a file that is not a copy is refused and nothing changes, ${theme}, ${lang}`, async ({
+        page,
+      }) => {
+        await openWithStorage(page, stored(lang, theme));
+        await openSettings(page, lang);
+        const notes = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'notes-')), 'notes.json');
+        fs.writeFileSync(notes, JSON.stringify({ notes: 'interview prep' }));
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: texts[lang].restore }).click();
+        await (await chooser).setFiles(notes);
+        const dialog = page.getByRole('alert');
+        await expect(dialog.getByText(texts[lang].refused)).toBeVisible();
+        await expect(dialog).toContainText(texts[lang].notCopy);
+        await waitUntilOpaque(dialog);
+        await keepScreenshot(page, `copy-refused-${theme}-${lang}`);
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        const kept = JSON.parse((await storedValue(page, 'drillKitProgressV1')) ?? '{}');
+        expect(kept).toEqual(progress);
+      });
+
+      test(`the restore question, ${theme}, ${lang}`, async ({ page }) => {
+        await openWithStorage(page, stored(lang, theme));
+        await openSettings(page, lang);
+        const download = page.waitForEvent('download');
+        await page.getByRole('button', { name: texts[lang].save }).click();
+        const copyPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'copy-')), 'copy.json');
+        await (await download).saveAs(copyPath);
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: texts[lang].restore }).click();
+        await (await chooser).setFiles(copyPath);
+        const dialog = page.getByRole('alert');
+        await expect(dialog).toContainText(texts[lang].answered);
+        await waitUntilOpaque(dialog);
+        await keepScreenshot(page, `copy-restore-ask-${theme}-${lang}`);
+        await dialog.getByRole('button', { name: texts[lang].cancel }).click();
+        await expect(dialog).toHaveCount(0);
+      });
+    }
+  }
 
   for (const theme of ['light', 'dark'] as const) {
     for (const lang of ['ru', 'en'] as const) {
@@ -173,7 +215,7 @@ test.describe('a copy of progress', () => {
         await openWithStorage(page, stored(lang, theme));
         await openSettings(page, lang);
         const save = page.getByRole('button', {
-          name: lang === 'ru' ? 'Сохранить копию прогресса' : 'Save a copy of my progress',
+          name: texts[lang].save,
         });
         await save.scrollIntoViewIfNeeded();
         await expect(save).toBeInViewport();
@@ -181,22 +223,4 @@ test.describe('a copy of progress', () => {
       });
     }
   }
-
-  test('the restore question, dark, en', async ({ page }) => {
-    await openWithStorage(page, stored('en', 'dark'));
-    await openSettings(page, 'en');
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Save a copy of my progress' }).click();
-    const copyPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'copy-')), 'copy.json');
-    await (await download).saveAs(copyPath);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Restore from a copy' }).click();
-    await (await chooser).setFiles(copyPath);
-    const dialog = page.getByRole('alert');
-    await expect(dialog).toContainText('Questions answered: 3');
-    await waitUntilOpaque(dialog);
-    await keepScreenshot(page, 'copy-restore-ask-dark-en');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog).toHaveCount(0);
-  });
 });

@@ -142,17 +142,16 @@ test.describe('trends on the progress screen', () => {
     }
   }
 
-  for (const [theme, lang] of [
-    ['light', 'ru'],
-    ['dark', 'en'],
-  ] as const) {
-    test(`hints while there are fewer than three points, ${theme}, ${lang}`, async ({ page }) => {
-      await openProgress(page, lang, theme, fewAnswers);
-      await expect(page.getByTestId('trend-score-hint')).toBeVisible();
-      await expect(page.getByTestId('trend-quiz-hint')).toBeVisible();
-      await expect(page.getByTestId('trend-score')).toHaveCount(0);
-      await expect(page.getByTestId('trend-quiz')).toHaveCount(0);
-      await keepScreenshot(page, `trends-hints-${theme}-${lang}`);
-    });
+  for (const theme of ['light', 'dark'] as const) {
+    for (const lang of ['ru', 'en'] as const) {
+      test(`hints while there are fewer than three points, ${theme}, ${lang}`, async ({ page }) => {
+        await openProgress(page, lang, theme, fewAnswers);
+        await expect(page.getByTestId('trend-score-hint')).toBeVisible();
+        await expect(page.getByTestId('trend-quiz-hint')).toBeVisible();
+        await expect(page.getByTestId('trend-score')).toHaveCount(0);
+        await expect(page.getByTestId('trend-quiz')).toHaveCount(0);
+        await keepScreenshot(page, `trends-hints-${theme}-${lang}`);
+      });
+    }
   }
 });
