@@ -221,6 +221,52 @@ const en = {
   cancel: 'Cancel',
   mockTitle: 'Mock Interview',
   feedbackTitle: 'Feedback',
+
+  // Spaced review
+  dueToday: (n: number) => `Due for review today: ${n}`,
+  dueListTitle: 'Due for review',
+
+  // A copy of progress
+  settingsCopy: 'Backup',
+  copySave: 'Save a copy of my progress',
+  copyRestore: 'Restore from a copy',
+  copyShareTitle: 'Copy of velkor progress',
+  copySaveError: "Couldn't save the copy. Nothing was changed.",
+  copyOpenError: "Couldn't open the file. Nothing was changed.",
+  copyRestoreTitle: 'Restore from this copy?',
+  copyRestoreSummary: (answered: number, mockInterviews: number, savedAt: string) =>
+    `Copy of ${savedAt}\nQuestions answered: ${answered}\nMock interviews: ${mockInterviews}\n\n` +
+    'Merge keeps what is on this device and adds the copy: for each question the newer result wins. ' +
+    'Replace puts the copy, with its language and theme, in place of everything here.',
+  copyMerge: 'Merge',
+  copyReplace: 'Replace',
+  copyRestored: 'Progress restored from the copy',
+  copyRefusedTitle: "Can't restore from this file",
+  copyNotCopy: 'This file is not a copy of velkor progress. Nothing was changed.',
+  copyNewer:
+    'This copy was saved by a newer version of velkor. Update the app and try again. Nothing was changed.',
+  copyDamaged: 'This copy is damaged and cannot be read. Nothing was changed.',
+  copyTooLarge:
+    'This file is larger than 5 MB, more than any copy of progress. Nothing was changed.',
+
+  // Trends on the progress screen
+  trendsTitle: 'Trends',
+  trendScoreTitle: 'AI score of recent answers',
+  trendScoreHint: 'The chart appears after 3 answers scored by AI.',
+  trendScoreSummary: (from: string, to: string, count: number) => {
+    const over = `over ${count} ${count === 1 ? 'answer' : 'answers'}`;
+    if (Number(to) > Number(from)) return `Average rose from ${from} to ${to} ${over}`;
+    if (Number(to) < Number(from)) return `Average fell from ${from} to ${to} ${over}`;
+    return `Average stayed at ${to} ${over}`;
+  },
+  trendQuizTitle: 'Quiz answers right, by week',
+  trendQuizHint: 'The bars appear once quizzes are answered in 3 different weeks.',
+  trendQuizSummary: (from: number, to: number, weeks: number) => {
+    const over = `over ${weeks} ${weeks === 1 ? 'week' : 'weeks'}`;
+    if (to > from) return `Right quiz answers rose from ${from}% to ${to}% ${over}`;
+    if (to < from) return `Right quiz answers fell from ${from}% to ${to}% ${over}`;
+    return `Right quiz answers stayed at ${to}% ${over}`;
+  },
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -449,6 +495,51 @@ const ru: TextTable = {
   cancel: 'Отмена',
   mockTitle: 'Мок-интервью',
   feedbackTitle: 'Обратная связь',
+
+  // Spaced review
+  dueToday: (n: number) => `На повторение сегодня: ${n}`,
+  dueListTitle: 'На повторение',
+
+  // A copy of progress
+  settingsCopy: 'Резервная копия',
+  copySave: 'Сохранить копию прогресса',
+  copyRestore: 'Восстановить из копии',
+  copyShareTitle: 'Копия прогресса velkor',
+  copySaveError: 'Не удалось сохранить копию. Ничего не изменилось.',
+  copyOpenError: 'Не удалось открыть файл. Ничего не изменилось.',
+  copyRestoreTitle: 'Восстановить из этой копии?',
+  copyRestoreSummary: (answered: number, mockInterviews: number, savedAt: string) =>
+    `Копия от ${savedAt}\nОтвечено вопросов: ${answered}\nМок-интервью: ${mockInterviews}\n\n` +
+    '«Объединить» оставит то, что есть на устройстве, и добавит копию: по каждому вопросу останется более новый результат. ' +
+    '«Заменить» поставит копию вместе с её языком и темой на место всего, что есть здесь.',
+  copyMerge: 'Объединить',
+  copyReplace: 'Заменить',
+  copyRestored: 'Прогресс восстановлен из копии',
+  copyRefusedTitle: 'Не удалось восстановить',
+  copyNotCopy: 'Этот файл — не копия прогресса velkor. Ничего не изменилось.',
+  copyNewer:
+    'Копия сохранена более новой версией velkor. Обнови приложение и попробуй снова. Ничего не изменилось.',
+  copyDamaged: 'Копия повреждена и не читается. Ничего не изменилось.',
+  copyTooLarge: 'Файл больше 5 МБ — копия прогресса не бывает такой большой. Ничего не изменилось.',
+
+  // Trends on the progress screen
+  trendsTitle: 'Динамика',
+  trendScoreTitle: 'Оценка AI последних ответов',
+  trendScoreHint: 'График появится после трёх ответов с оценкой AI.',
+  trendScoreSummary: (from: string, to: string, count: number) => {
+    const over = `за ${count} ${russianPlural(count, 'ответ', 'ответа', 'ответов')}`;
+    if (Number(to) > Number(from)) return `Средняя оценка выросла с ${from} до ${to} ${over}`;
+    if (Number(to) < Number(from)) return `Средняя оценка снизилась с ${from} до ${to} ${over}`;
+    return `Средняя оценка держится на ${to} ${over}`;
+  },
+  trendQuizTitle: 'Верные ответы в тестах по неделям',
+  trendQuizHint: 'Столбцы появятся, когда тесты будут решены в трёх разных неделях.',
+  trendQuizSummary: (from: number, to: number, weeks: number) => {
+    const over = `за ${weeks} ${russianPlural(weeks, 'неделю', 'недели', 'недель')}`;
+    if (to > from) return `Доля верных ответов в тестах выросла с ${from}% до ${to}% ${over}`;
+    if (to < from) return `Доля верных ответов в тестах снизилась с ${from}% до ${to}% ${over}`;
+    return `Доля верных ответов в тестах держится на ${to}% ${over}`;
+  },
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

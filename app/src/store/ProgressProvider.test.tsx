@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { sessionOf, textItem } from '../../test/fixtures/mockSessions';
+import { choiceItem, sessionOf, textItem } from '../../test/fixtures/mockSessions';
 import { seedStore, type Stored } from '../../test/providers';
+import { questionBank } from '../content/questionBank';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { MockSession } from './mockSession';
+import type { ProgressMap } from './progressRecords';
 import { ProgressProvider, useProgress } from './ProgressProvider';
 import {
   languageKey,
@@ -229,5 +231,81 @@ describe('ProgressProvider operations', () => {
     const { result } = await renderStore();
     await act(() => result.current.completeOnboarding());
     expect(await AsyncStorage.getItem(onboardingKey)).toBe('1');
+  });
+});
+
+describe('ProgressProvider review schedules', () => {
+  const quiz = { id: 'c-1', type: 'quiz' };
+  const strong = { accuracy: 9, completeness: 9, clarity: 9, improve: '' };
+  const day = 24 * 60 * 60 * 1000;
+  const daysAhead = (due: string | undefined) =>
+    Math.round((Date.parse(due ?? '') - Date.now()) / day);
+
+  it('schedules every practice answer and keeps the schedule across a restart', async () => {
+    const first = await renderStore();
+    await act(() => first.result.current.saveChoiceResult(quiz, false));
+    await act(() => first.result.current.saveAIResult({ id: 'o-1' }, strong, 'answer'));
+    const { progress } = first.result.current;
+    // A wrong quiz answer comes back tomorrow; a strong text answer a good while later.
+    expect(daysAhead(progress[quiz.id]?.review?.due)).toBe(1);
+    expect(daysAhead(progress['o-1']?.review?.due)).toBeGreaterThan(3);
+    await first.unmount();
+
+    const restarted = await renderHook(() => useProgress(), { wrapper: ProgressProvider });
+    await waitFor(() => expect(restarted.result.current.bootstrapped).toBe(true));
+    expect(restarted.result.current.progress[quiz.id]?.review).toEqual(progress[quiz.id]?.review);
+    expect(restarted.result.current.progress['o-1']?.review).toEqual(progress['o-1']?.review);
+
+    await act(() => restarted.result.current.saveChoiceResult(quiz, true));
+    expect(restarted.result.current.progress[quiz.id]?.review).toMatchObject({ reps: 2 });
+    // Each quiz answer is also dated, newest first, for the weekly trend.
+    const dated = restarted.result.current.progress[quiz.id]?.quizHistory;
+    expect(dated?.map((entry) => entry.correct)).toEqual([true, false]);
+  });
+
+  it("schedules a mock interview's quiz answers once, on the first save of the session", async () => {
+    const right = choiceItem(1);
+    const wrong = choiceItem(0);
+    const unanswered = textItem('');
+    const mock = sessionOf([right, wrong, unanswered], { id: 'mock-a' });
+    const { result } = await renderStore();
+    await act(() => result.current.saveMockSession(mock));
+    const scheduled = (await storedJson(progressKey)) as ProgressMap;
+    expect(Object.keys(scheduled)).toEqual([right.question.id, wrong.question.id]);
+    expect(scheduled[right.question.id]).not.toHaveProperty('completed');
+    expect(scheduled[right.question.id]).not.toHaveProperty('attempts');
+    expect(daysAhead(scheduled[wrong.question.id]?.review?.due)).toBe(1);
+
+    await act(() => result.current.saveMockSession({ ...mock, totalTime: 1 }));
+    expect(result.current.progress[right.question.id]?.review?.reps).toBe(1);
+  });
+
+  it("schedules a mock interview's text answer when its evaluation is stored, once", async () => {
+    const item = textItem('my answer');
+    const { result } = await renderStore();
+    await act(() => result.current.saveMockSession(sessionOf([item], { id: 'mock-b' })));
+    expect(result.current.progress).toEqual({});
+
+    await act(() => result.current.updateMockSessionItem('mock-b', 0, { aiStatus: 'error' }));
+    expect(result.current.progress).toEqual({});
+    const done = { aiResult: { ...evaluation, accuracy: 1, completeness: 1, clarity: 1 } };
+    await act(() => result.current.updateMockSessionItem('mock-b', 0, done));
+    expect(daysAhead(result.current.progress[item.question.id]?.review?.due)).toBe(1);
+    await act(() => result.current.updateMockSessionItem('mock-b', 0, done));
+    expect(result.current.progress[item.question.id]?.review?.reps).toBe(1);
+  });
+
+  it('drops the schedules with a reset track and with all data', async () => {
+    const qa = questionBank.directions[0]!;
+    const qaQuestion = qa.categories[0]!.questions[0]!;
+    const other = questionBank.directions[1]!.categories[0]!.questions[0]!;
+    const { result } = await renderStore();
+    await act(() => result.current.saveChoiceResult(qaQuestion, true));
+    await act(() => result.current.saveChoiceResult(other, true));
+    await act(() => result.current.resetDirectionProgress(qa.id));
+    expect(Object.keys(result.current.progress)).toEqual([other.id]);
+    expect(result.current.progress[other.id]?.review).toBeDefined();
+    await act(() => result.current.clearAllProgressData());
+    expect(await AsyncStorage.getItem(progressKey)).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 
+import { isValidEvaluation } from '../backend/evaluation';
+import { isChoiceQuestion } from '../content/kinds';
 import { allQuestions } from '../content/questionBank';
 import type { Question } from '../content/types';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -19,7 +21,11 @@ import {
   withSavedSession,
 } from './mockHistory';
 import type { MockSession } from './mockSession';
+import { mergeMockHistory, mergeProgress, type ProgressCopy } from './progressCopy';
 import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
+import { withQuizLogged } from './quizHistory';
+import { ratingForAverage, ratingForChoice, withReviewed } from './reviewSchedule';
+import { meanScore } from './scores';
 import { unreadableKeyOf } from './storageKeys';
 import { onboardingFlag } from './storedFlag';
 import { storedMockHistory } from './storedMockHistory';
@@ -34,6 +40,8 @@ export interface ProgressContextValue {
   saveChoiceResult: (question: QuestionKey, isCorrect: boolean) => Promise<void>;
   resetDirectionProgress: (directionId: string) => Promise<void>;
   clearAllProgressData: () => Promise<void>;
+  /** Brings a copy's progress and mock history in: merged with this device's, or in place of it. */
+  restoreProgressCopy: (copy: ProgressCopy, mode: 'merge' | 'replace') => Promise<void>;
   mockHistory: MockSession[];
   historyLoaded: boolean;
   saveMockSession: (session: MockSession) => Promise<void>;
@@ -153,18 +161,27 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     [write],
   );
 
+  // Every recorded answer also moves its question's review schedule on.
   const saveAIResult = useCallback(
     async (question: QuestionKey, evaluation: unknown, answer: string) => {
-      const next = withAIResult(progressMirror.current, question, evaluation, answer, now());
-      if (next) await persist(next);
+      const at = now();
+      const next = withAIResult(progressMirror.current, question, evaluation, answer, at);
+      if (!next) return;
+      const rating = ratingForAverage(meanScore(evaluation as Record<string, unknown>));
+      await persist(withReviewed(next, question, rating, at, 'open'));
     },
     [persist],
   );
 
   const saveChoiceResult = useCallback(
     async (question: QuestionKey, isCorrect: boolean) => {
-      const next = withChoiceResult(progressMirror.current, question, isCorrect, now());
-      if (next) await persist(next);
+      const at = now();
+      const next = withChoiceResult(progressMirror.current, question, isCorrect, at);
+      if (!next) return;
+      const logged = withQuizLogged(next, question, isCorrect, at);
+      await persist(
+        withReviewed(logged, question, ratingForChoice(isCorrect === true), at, 'quiz'),
+      );
     },
     [persist],
   );
@@ -188,18 +205,70 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     setMockHistory([]);
   }, []);
 
+  // A mock interview's answers are reviews too: its quiz answers when the finished session is
+  // first saved, each text answer when its evaluation arrives.
+  const restoreProgressCopy = useCallback(
+    async (copy: ProgressCopy, mode: 'merge' | 'replace') => {
+      const merging = mode === 'merge';
+      await Promise.all([
+        persist(merging ? mergeProgress(progressMirror.current, copy.progress) : copy.progress),
+        persistHistory(
+          merging ? mergeMockHistory(historyMirror.current, copy.mockHistory) : copy.mockHistory,
+        ),
+      ]);
+    },
+    [persist, persistHistory],
+  );
+
   const saveMockSession = useCallback(
     async (session: MockSession) => {
       if (!session?.id) return;
-      await persistHistory(withSavedSession(historyMirror.current, session));
+      const isNew = !historyMirror.current.some((stored) => stored.id === session.id);
+      const saved = persistHistory(withSavedSession(historyMirror.current, session));
+      const at = now();
+      const judged = isNew
+        ? (session.items ?? []).filter(
+            (item) => isChoiceQuestion(item.question) && typeof item.isCorrect === 'boolean',
+          )
+        : [];
+      if (judged.length > 0) {
+        const next = judged.reduce(
+          (map, item) =>
+            withReviewed(map, item.question, ratingForChoice(item.isCorrect === true), at, 'quiz'),
+          progressMirror.current,
+        );
+        await Promise.all([saved, persist(next)]);
+      } else {
+        await saved;
+      }
     },
-    [persistHistory],
+    [persist, persistHistory],
   );
 
   const updateMockSessionItem = useCallback(
-    (sessionId: string, itemIndex: number, patch: Record<string, unknown>) =>
-      persistHistory(withPatchedItem(historyMirror.current, sessionId, itemIndex, patch)),
-    [persistHistory],
+    async (sessionId: string, itemIndex: number, patch: Record<string, unknown>) => {
+      const item = historyMirror.current.find((session) => session.id === sessionId)?.items[
+        itemIndex
+      ];
+      const saved = persistHistory(
+        withPatchedItem(historyMirror.current, sessionId, itemIndex, patch),
+      );
+      const evaluated =
+        item &&
+        !isChoiceQuestion(item.question) &&
+        isValidEvaluation(patch.aiResult) &&
+        !isValidEvaluation(item.aiResult);
+      if (evaluated) {
+        const rating = ratingForAverage(meanScore(patch.aiResult as Record<string, unknown>));
+        await Promise.all([
+          saved,
+          persist(withReviewed(progressMirror.current, item.question, rating, now(), 'open')),
+        ]);
+      } else {
+        await saved;
+      }
+    },
+    [persist, persistHistory],
   );
 
   const deleteMockSession = useCallback(
@@ -234,6 +303,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       saveChoiceResult,
       resetDirectionProgress,
       clearAllProgressData,
+      restoreProgressCopy,
       mockHistory,
       historyLoaded,
       saveMockSession,
@@ -252,6 +322,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       saveChoiceResult,
       resetDirectionProgress,
       clearAllProgressData,
+      restoreProgressCopy,
       mockHistory,
       historyLoaded,
       saveMockSession,

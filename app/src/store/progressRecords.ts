@@ -2,6 +2,8 @@ import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
 import { aiHistoryLimit } from '../config';
 import type { CatalogueEntry, Question } from '../content/types';
+import type { QuizHistoryEntry } from './quizHistory';
+import type { ReviewSchedule } from './reviewSchedule';
 import { type Scores, scoresOf } from './scores';
 
 export type { Scores } from './scores';
@@ -27,6 +29,10 @@ export interface ProgressRecord {
   aiHistory?: AiHistoryEntry[];
   lastCorrect?: boolean;
   correctCount?: number;
+  /** The dated quiz answers, newest first; absent on records from before they were kept. */
+  quizHistory?: QuizHistoryEntry[];
+  /** When the question comes back for review; absent while it has never been scheduled. */
+  review?: ReviewSchedule;
   [member: string]: unknown;
 }
 

@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import { aiHistoryLimit } from '../config';
 import { isRecord } from '../utils/isRecord';
 import type { AiHistoryEntry, ProgressMap, StoredRecord } from './progressRecords';
+import { quizHistorySchema } from './quizHistory';
+import { reviewScheduleSchema } from './reviewSchedule';
 import { scoresOf } from './scores';
 import { progressKey } from './storageKeys';
 import { count, inStoredOrder, lenient, type StoredValue } from './storedValue';
@@ -12,7 +14,10 @@ import { count, inStoredOrder, lenient, type StoredValue } from './storedValue';
  * Version 1 is the shape the app writes (see `withAIResult` and `withChoiceResult`); reading
  * also brings the older shapes to it: records from before the history get one entry built from
  * their last evaluation, histories are cut to the limit, and members of the wrong type are read
- * as the readers expect them (counts and scores as numbers, anything else left out).
+ * as the readers expect them (counts and scores as numbers, anything else left out). The
+ * dated quiz answers (`withQuizLogged`) and the review schedule (`withReviewed`) are optional
+ * members that older versions keep as they are; a schedule that does not read whole is left out,
+ * so its question reads as never scheduled, and so are quiz answers that do not.
  */
 
 /** The three scores of an object, each read as a number; anything else is left out. */
@@ -61,6 +66,8 @@ const record = v.looseObject({
   aiHistory: lenient(history),
   lastCorrect: lenient(v.boolean()),
   correctCount: v.optional(count),
+  quizHistory: lenient(quizHistorySchema),
+  review: lenient(reviewScheduleSchema),
 });
 
 function nonEmptyOr(value: string | undefined, fallback: string): string {

@@ -11,6 +11,7 @@ import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import type { RootStackParamList } from '../routes';
+import { restoreFromCopy, saveProgressCopy } from './progressCopyActions';
 import { confirmDeleteAllData, openFeedbackForm, openPrivacyPolicy } from './settingsActions';
 import { SettingsRow, SettingsSection } from './SettingsList';
 
@@ -18,13 +19,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 type ChosenTheme = 'light' | 'dark';
 
 /**
- * Language and theme switches, the introduction again, feedback, version, privacy policy and
- * deleting all data. Holds no state: every switch acts at once on its provider.
+ * Language and theme switches, the introduction again, feedback, a copy of progress to save and
+ * restore, version, privacy policy and deleting all data. Holds no state: every switch acts at once on its provider.
  */
 export function SettingsScreen({ navigation }: Props) {
   const { t, lang, setLang } = useLanguage();
   const { mode, setMode } = useTheme();
-  const { clearAllProgressData } = useProgress();
+  const { clearAllProgressData, progress, mockHistory, restoreProgressCopy } = useProgress();
   const styles = useStyles();
 
   useLayoutEffect(() => {
@@ -74,6 +75,19 @@ export function SettingsScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('Onboarding', { mode: 'review' })}
         />
         <SettingsRow label={t.feedbackButton} onPress={() => void openFeedbackForm(lang, t)} />
+      </SettingsSection>
+
+      <SettingsSection title={t.settingsCopy}>
+        <SettingsRow
+          label={t.copySave}
+          onPress={() =>
+            void saveProgressCopy({ progress, mockHistory, language: lang, themeMode: mode }, t)
+          }
+        />
+        <SettingsRow
+          label={t.copyRestore}
+          onPress={() => void restoreFromCopy({ lang, t, restoreProgressCopy, setLang, setMode })}
+        />
       </SettingsSection>
 
       <SettingsSection title={t.settingsAbout}>

@@ -14,6 +14,8 @@ import { GroupedRowDivider, useGroupedRowFrame } from '../../../ui/GroupedRows';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import { QuickButton, quickRowStyle } from '../../../ui/QuickButton';
 import type { RootStackParamList } from '../../routes';
+import { DueReviewRow, useDueQuestions } from '../shared/DueReviewRow';
+import { makeDueCategory } from '../shared/selectDueQuestions';
 import { trackProgress } from '../shared/trackProgress';
 import {
   type LevelFilter,
@@ -41,6 +43,7 @@ export function CategoriesScreen({ navigation, route }: Props) {
   }, [navigation, direction, lang]);
 
   const { done, total } = useMemo(() => trackProgress(direction, progress), [direction, progress]);
+  const due = useDueQuestions(direction.id);
   const counts = useMemo(
     () => new Map(direction.categories.map((c) => [c, questionsAtLevel(c, level).length])),
     [direction, level],
@@ -64,6 +67,11 @@ export function CategoriesScreen({ navigation, route }: Props) {
           </Text>
         </Text>
       </Pressable>
+
+      <DueReviewRow
+        count={due.length}
+        onPress={() => navigation.navigate('QuestionList', { category: makeDueCategory(due) })}
+      />
 
       <View style={quickRowStyle}>
         <QuickButton

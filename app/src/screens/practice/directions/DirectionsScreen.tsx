@@ -21,7 +21,9 @@ import { fontSize, lineHeight } from '../../../theme/typography';
 import { HeaderIconButton } from '../../../ui/HeaderIconButton';
 import { QuickButton, quickRowStyle } from '../../../ui/QuickButton';
 import type { ListCategory, RootStackParamList } from '../../routes';
+import { DueReviewRow, useDueQuestions } from '../shared/DueReviewRow';
 import { makeReviewCategory } from '../shared/makeReviewCategory';
+import { makeDueCategory } from '../shared/selectDueQuestions';
 import { selectWeakQuestions } from '../shared/selectWeakQuestions';
 import { trackProgress } from '../shared/trackProgress';
 import { findContinueTarget, hasCompletedAnswers } from './findContinueTarget';
@@ -67,6 +69,7 @@ export function DirectionsScreen({ navigation }: Props) {
   const anyCompleted = hasCompletedAnswers(progress);
   const target = useMemo(() => findContinueTarget(progress, lang), [progress, lang]);
   const weak = useMemo(() => selectWeakQuestions(progress), [progress]);
+  const due = useDueQuestions();
   const directions = questionBank.directions;
   const recent = mockHistory.slice(0, recentSessionCount);
 
@@ -136,6 +139,11 @@ export function DirectionsScreen({ navigation }: Props) {
           testID="quick-review"
         />
       </View>
+
+      <DueReviewRow
+        count={due.length}
+        onPress={() => navigation.navigate('QuestionList', { category: makeDueCategory(due) })}
+      />
 
       <ProTeaserCard />
 

@@ -15,6 +15,8 @@ import type { RootStackParamList } from '../../routes';
 import { makeReviewCategory } from '../shared/makeReviewCategory';
 import { selectWeakQuestions } from '../shared/selectWeakQuestions';
 import { type TrackStatistics, trackQuestionSets, trackStatistics } from './trackStatistics';
+import { TrendCharts } from './TrendCharts';
+import { quizWeekSeries, scoreSeries } from './trendSeries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Progress'>;
 
@@ -31,7 +33,7 @@ export function ProgressScreen({ navigation, route }: Props) {
   const { t, lang } = useLanguage();
   const { colors } = useTheme();
   const shared = useStyles();
-  const { progress, progressLoaded, resetDirectionProgress } = useProgress();
+  const { progress, progressLoaded, resetDirectionProgress, mockHistory } = useProgress();
 
   useLayoutEffect(() => {
     const title = `${t.progressTitle} · ${direction.title[lang]}`;
@@ -41,6 +43,14 @@ export function ProgressScreen({ navigation, route }: Props) {
   const sets = useMemo(() => trackQuestionSets(direction), [direction]);
   const stats = useMemo(() => trackStatistics(sets, progress), [sets, progress]);
   const weak = useMemo(() => selectWeakQuestions(progress, direction.id), [progress, direction]);
+  const points = useMemo(
+    () => scoreSeries(sets.questionIds, progress, mockHistory),
+    [sets, progress, mockHistory],
+  );
+  const weeks = useMemo(
+    () => quizWeekSeries(sets.questionIds, progress, mockHistory, new Date()),
+    [sets, progress, mockHistory],
+  );
 
   if (!progressLoaded) {
     return (
@@ -75,6 +85,8 @@ export function ProgressScreen({ navigation, route }: Props) {
         </View>
       ) : (
         <>
+          <TrendCharts points={points} weeks={weeks} />
+
           <View style={[shared.card, styles.summary]}>
             <Text style={[styles.figure, { color: colors.textPrimary }]} testID="progress-figure">
               {stats.completed}
