@@ -11,6 +11,7 @@ import { useStyles } from '../../theme/styles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../../theme/typography';
 import { isMeaningfulText } from '../../ui/meaningfulText';
+import { ModelAnswer } from '../../ui/ModelAnswer';
 import { ScoreRow } from '../../ui/ScoreRow';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
@@ -118,10 +119,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
       {ideal ? (
         <>
           <View style={styles.rowDivider} />
-          <View style={local.block}>
-            <Text style={styles.sectionLabel}>{t.idealAnswer}</Text>
-            <Text style={[styles.bodyText, local.ideal]}>{ideal}</Text>
-          </View>
+          <ModelAnswer text={ideal} testID={`mock-item-${number}-model-answer`} />
         </>
       ) : null}
     </View>
@@ -138,5 +136,4 @@ const local = StyleSheet.create({
   pending: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   feedback: { gap: space[1], marginTop: space[1] },
   italic: { fontStyle: 'italic' },
-  ideal: { fontSize: fontSize.callout, lineHeight: lineHeight.body },
 });
