@@ -121,6 +121,23 @@ describe('scores and dynamics', () => {
     expect(within(newest).getByText('улучшить 6')).toBeTruthy();
   });
 
+  it('offers the model answer closed under a toggle after a successful check', async () => {
+    installFakeBackend({});
+    await openResult({ aiResult: evaluation(8, 8, 8) });
+    const ideal = openQuestion.ideal_answer!.ru;
+    const toggle = result().getByTestId('result-model-answer-toggle');
+    expect(toggle).toHaveTextContent('Как ответить лучше ▾');
+    expect(toggle).toBeCollapsed();
+    expect(result().queryByText(ideal)).toBeNull();
+
+    await fireEvent.press(toggle);
+    expect(toggle).toHaveTextContent('Как ответить лучше ▴');
+    expect(toggle).toBeExpanded();
+    expect(result().getByText(ideal)).toBeTruthy();
+    await fireEvent.press(toggle);
+    expect(result().queryByText(ideal)).toBeNull();
+  });
+
   it('shows only meaningful feedback texts', async () => {
     installFakeBackend({});
     await openResult({

@@ -147,6 +147,9 @@ export function ResultScreen({ navigation, route }: Props) {
       ) : (
         <Text style={styles.secondaryText}>{t.empty}</Text>
       )}
+      {aiResult && idealAnswer ? (
+        <ModelAnswer text={idealAnswer} collapsible testID="result-model-answer" />
+      ) : null}
 
       {Array.isArray(mistakes) && mistakes.length > 0 ? (
         <View style={local.block}>
