@@ -218,6 +218,12 @@ const en = {
   cancel: 'Cancel',
   mockTitle: 'Mock Interview',
   feedbackTitle: 'Feedback',
+
+  // Mock result summary
+  mockSummaryTitle: 'Question by question',
+  mockStatusPending: 'Evaluating…',
+  mockStatusError: 'Not evaluated',
+  mockStatusEmpty: 'No answer',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -443,6 +449,12 @@ const ru: TextTable = {
   cancel: 'Отмена',
   mockTitle: 'Мок-интервью',
   feedbackTitle: 'Обратная связь',
+
+  // Mock result summary
+  mockSummaryTitle: 'По вопросам',
+  mockStatusPending: 'Оценивается…',
+  mockStatusError: 'Не оценено',
+  mockStatusEmpty: 'Без ответа',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

@@ -119,7 +119,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
       {ideal ? (
         <>
           <View style={styles.rowDivider} />
-          <ModelAnswer text={ideal} testID={`mock-item-${number}-model-answer`} />
+          <ModelAnswer text={ideal} collapsible testID={`mock-item-${number}-model-answer`} />
         </>
       ) : null}
     </View>
