@@ -327,8 +327,16 @@ test.describe('the history', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.filter({ hasText: track('frontend').title.ru })).toHaveCount(0);
 
+    // Undo brings the session back; deleted again, it leaves the store when the undo bar goes.
     await page.getByTestId('mock-history-delete-1').click();
     await expect(page.getByTestId('mock-history-row-2')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Отменить' }).click();
+    await expect(page.getByTestId('mock-history-row-2')).toBeVisible();
+    await page.getByTestId('mock-history-delete-1').click();
+    await expect(page.getByTestId('mock-history-row-2')).toHaveCount(0);
+    await expect(page.getByTestId('mock-history-undo')).toContainText('Интервью удалено');
+    await keepScreenshot(page, 'mock-history-undo-light-ru');
+    await expect(page.getByTestId('mock-history-undo')).toHaveCount(0, { timeout: 8000 });
     expect((await storedHistory(page)).map((session) => session.id)).toEqual([
       'mock-3',
       'mock-2',

@@ -224,6 +224,10 @@ const en = {
   mockStatusPending: 'Evaluating…',
   mockStatusError: 'Not evaluated',
   mockStatusEmpty: 'No answer',
+
+  // Undoing a deletion
+  historyDeleted: 'Interview deleted',
+  undo: 'Undo',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -455,6 +459,10 @@ const ru: TextTable = {
   mockStatusPending: 'Оценивается…',
   mockStatusError: 'Не оценено',
   mockStatusEmpty: 'Без ответа',
+
+  // Undoing a deletion
+  historyDeleted: 'Интервью удалено',
+  undo: 'Отменить',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };
