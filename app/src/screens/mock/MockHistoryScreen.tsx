@@ -150,7 +150,7 @@ export function MockHistoryScreen({ navigation, route }: Props) {
                   testID={`mock-history-delete-${index}`}
                   style={({ pressed }) => [local.delete, pressed && local.pressed]}
                 >
-                  <Text style={[local.deleteText, { color: colors.danger }]}>
+                  <Text style={[local.deleteText, { color: colors.dangerText }]}>
                     {t.historyDelete}
                   </Text>
                 </Pressable>
@@ -165,7 +165,7 @@ export function MockHistoryScreen({ navigation, route }: Props) {
           testID="mock-history-clear"
           style={({ pressed }) => [local.clear, pressed && local.pressed]}
         >
-          <Text style={[local.clearText, { color: colors.danger }]}>{t.historyClearAll}</Text>
+          <Text style={[local.clearText, { color: colors.dangerText }]}>{t.historyClearAll}</Text>
         </Pressable>
       </ScrollView>
       {undoBar}

@@ -111,7 +111,7 @@ export function MockIntroScreen({ navigation, route }: Props) {
             onWantPro={wantPro}
           />
         ) : (
-          <Text style={[local.hint, { color: colors.textTertiary }]}>
+          <Text style={[local.hint, { color: colors.textSecondary }]}>
             {`${t.mockQuotaAvailable} · ${t.mockQuotaProHint}`}
           </Text>
         )}

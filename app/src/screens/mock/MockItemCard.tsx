@@ -48,7 +48,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
 
   return (
     <View style={[styles.card, local.card]} testID={`mock-item-${number}`}>
-      <Text style={[local.number, { color: colors.textTertiary }]}>{`#${number}`}</Text>
+      <Text style={[local.number, { color: colors.textSecondary }]}>{`#${number}`}</Text>
       <Text style={[local.question, { color: colors.textPrimary }]}>
         {item.question.question?.[lang]}
       </Text>
@@ -59,7 +59,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
           {answer ?? t.mockNoAnswer}
         </Text>
         {item.timedOut ? (
-          <Text style={[local.note, { color: colors.danger }]}>{t.mockTimedOut}</Text>
+          <Text style={[local.note, { color: colors.dangerText }]}>{t.mockTimedOut}</Text>
         ) : null}
       </View>
 

@@ -103,7 +103,7 @@ function StatusMark({ status, position }: { status: QuestionStatus; position: nu
   return (
     <View style={styles.mark} testID={`status-${status}`}>
       {status === 'new' ? (
-        <Text style={[styles.position, { color: colors.textTertiary }]}>{position}</Text>
+        <Text style={[styles.position, { color: colors.textSecondary }]}>{position}</Text>
       ) : status === 'correct' ? (
         <FontAwesome name="check" size={16} color={colors.success} />
       ) : status === 'warn' ? (
