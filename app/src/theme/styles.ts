@@ -191,7 +191,7 @@ export function buildStyleSheet(colors: Palette) {
     },
     chipActive: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
     chipText: { fontSize: fontSize.small, fontWeight: '500', color: colors.muted },
-    chipTextActive: { color: colors.textPrimary },
+    chipTextActive: { color: colors.textPrimary, fontWeight: '700' },
 
     // Segmented control
     segmentTrack: {

@@ -13,6 +13,7 @@ import { fontSize, lineHeight } from '../../../theme/typography';
 import { GroupedRowDivider, useGroupedRowFrame } from '../../../ui/GroupedRows';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import { QuickButton, quickRowStyle } from '../../../ui/QuickButton';
+import { ChipLabel } from '../../../ui/ChipLabel';
 import type { RootStackParamList } from '../../routes';
 import { trackProgress } from '../shared/trackProgress';
 import {
@@ -101,15 +102,11 @@ export function CategoriesScreen({ navigation, route }: Props) {
               style={({ pressed }) => [
                 shared.chip,
                 styles.chip,
-                active && { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+                active && shared.chipActive,
                 pressed && shared.pressed,
               ]}
             >
-              <Text
-                style={[shared.chipText, active && { color: colors.accent, fontWeight: '700' }]}
-              >
-                {levelFilterLabel(filter, t)}
-              </Text>
+              <ChipLabel label={levelFilterLabel(filter, t)} active={active} />
             </Pressable>
           );
         })}
