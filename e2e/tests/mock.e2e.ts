@@ -74,7 +74,7 @@ async function openHistory(page: Page, directionId: string) {
 /** Back to the home screen from wherever the stack is. */
 async function goHome(page: Page) {
   const home = page.getByTestId('quick-mock');
-  const back = page.getByRole('link', { name: /back$/ }).filter({ visible: true });
+  const back = page.getByRole('link', { name: /^(Назад|Back)$/ }).filter({ visible: true });
   for (let step = 0; step < 5 && !(await home.isVisible()); step += 1) {
     await back.first().click();
     await page.waitForTimeout(400); // the screen slides away

@@ -228,6 +228,9 @@ const en = {
   // Undoing a deletion
   historyDeleted: 'Interview deleted',
   undo: 'Undo',
+
+  // Header and dialog buttons
+  back: 'Back',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -463,6 +466,9 @@ const ru: TextTable = {
   // Undoing a deletion
   historyDeleted: 'Интервью удалено',
   undo: 'Отменить',
+
+  // Header and dialog buttons
+  back: 'Назад',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };
