@@ -217,7 +217,7 @@ test.describe('a mock interview', () => {
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('Мок-интервью');
     await expect(alert).toContainText('Бесплатное мок-интервью на этой неделе уже использовано');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'ОК' }).click();
     await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
     await expect(page.getByTestId('mock-timer')).toHaveCount(0);
   });

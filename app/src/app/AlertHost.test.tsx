@@ -33,11 +33,11 @@ describe('AlertHost on the web', () => {
   it('shows queued alerts one after another', async () => {
     await render(<AlertHost />, { wrapper: AllProviders });
     await act(async () => {
-      showAlert('First');
-      showAlert('Second');
+      showAlert('First', undefined, [{ text: 'Next' }]);
+      showAlert('Second', undefined, [{ text: 'Close' }]);
     });
     expect(screen.queryByText('Second')).toBeNull();
-    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Second')).toBeTruthy();
   });
 

@@ -231,6 +231,7 @@ const en = {
 
   // Header and dialog buttons
   back: 'Back',
+  ok: 'OK',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -469,6 +470,7 @@ const ru: TextTable = {
 
   // Header and dialog buttons
   back: 'Назад',
+  ok: 'ОК',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

@@ -41,7 +41,7 @@ export function MockIntroScreen({ navigation, route }: Props) {
   const { remaining, nextResetAt } = getMockStatus();
   const exhausted = remaining === 0;
 
-  const refuse = (message: string) => showAlert(t.mockTitle, message);
+  const refuse = (message: string) => showAlert(t.mockTitle, message, [{ text: t.ok }]);
 
   const start = async () => {
     if (startingNow.current) return;
