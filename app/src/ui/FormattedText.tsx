@@ -34,9 +34,14 @@ export function FormattedText({ text, style, testID }: FormattedTextProps) {
         }
         if (block.kind === 'list') {
           return (
-            <View key={index} style={local.list} accessibilityRole="list">
+            <View key={index} style={local.list} role="list">
               {block.items.map((item, itemIndex) => (
-                <View key={itemIndex} style={local.item} testID="formatted-list-item">
+                <View
+                  key={itemIndex}
+                  style={local.item}
+                  role="listitem"
+                  testID="formatted-list-item"
+                >
                   <Text style={body} importantForAccessibility="no" aria-hidden>
                     •
                   </Text>

@@ -107,7 +107,7 @@ export function MockResultScreen({ navigation, route }: Props) {
           accessibilityLiveRegion="polite"
         >
           <ActivityIndicator size="small" color={colors.accent} />
-          <Text style={[local.bannerText, { color: colors.accent }]}>
+          <Text style={[local.bannerText, { color: colors.textPrimary }]}>
             {t.mockEvaluatingProgress(done, total)}
           </Text>
         </View>

@@ -132,7 +132,6 @@ export function CategoriesScreen({ navigation, route }: Props) {
         disabled={disabled}
         testID={`category-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${t.questionsCount(count)}`}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [
           ...frame(index, direction.categories.length),

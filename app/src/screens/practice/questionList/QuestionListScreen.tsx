@@ -47,7 +47,6 @@ export function QuestionListScreen({ navigation, route }: Props) {
         onPress={() => navigation.navigate('Question', { question: item, category })}
         testID={`question-row-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${text}. ${meta}`}
         style={({ pressed }) => [
           ...frame(index, questions.length),
           shared.listRow,
