@@ -73,7 +73,7 @@ export function frontendSession(id: string, savedAt: string, lang: 'ru' | 'en') 
       answer: 'Flexbox lays out one axis.',
       aiStatus: 'error',
     }),
-    item(questionById(frontend, 'fe-real-8'), {
+    item(questionById(frontend, 'fe-real-9'), {
       answer: '',
       timedOut: true,
       timeSpent: 90,
