@@ -74,7 +74,7 @@ async function openHistory(page: Page, directionId: string) {
 /** Back to the home screen from wherever the stack is. */
 async function goHome(page: Page) {
   const home = page.getByTestId('quick-mock');
-  const back = page.getByRole('link', { name: /back$/ }).filter({ visible: true });
+  const back = page.getByRole('link', { name: /^(Назад|Back)$/ }).filter({ visible: true });
   for (let step = 0; step < 5 && !(await home.isVisible()); step += 1) {
     await back.first().click();
     await page.waitForTimeout(400); // the screen slides away
@@ -217,7 +217,7 @@ test.describe('a mock interview', () => {
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('Мок-интервью');
     await expect(alert).toContainText('Бесплатное мок-интервью на этой неделе уже использовано');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'ОК' }).click();
     await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
     await expect(page.getByTestId('mock-timer')).toHaveCount(0);
   });
@@ -327,8 +327,16 @@ test.describe('the history', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.filter({ hasText: track('frontend').title.ru })).toHaveCount(0);
 
+    // Undo brings the session back; deleted again, it leaves the store when the undo bar goes.
     await page.getByTestId('mock-history-delete-1').click();
     await expect(page.getByTestId('mock-history-row-2')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Отменить' }).click();
+    await expect(page.getByTestId('mock-history-row-2')).toBeVisible();
+    await page.getByTestId('mock-history-delete-1').click();
+    await expect(page.getByTestId('mock-history-row-2')).toHaveCount(0);
+    await expect(page.getByTestId('mock-history-undo')).toContainText('Интервью удалено');
+    await keepScreenshot(page, 'mock-history-undo-light-ru');
+    await expect(page.getByTestId('mock-history-undo')).toHaveCount(0, { timeout: 8000 });
     expect((await storedHistory(page)).map((session) => session.id)).toEqual([
       'mock-3',
       'mock-2',

@@ -78,7 +78,7 @@ test.describe('first start', () => {
     await skipLink(page).click();
     await expect(directionsGear(page)).toBeVisible();
     // Directions is the only route: it offers no way back to the slides.
-    await expect(page.getByRole('link', { name: /back/i })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: /^(Назад|Back)$/ })).toHaveCount(0);
     expect(await storedValue(page, 'velkorOnboardingDoneV1')).toBe('1');
     await page.reload();
     await expect(directionsGear(page)).toBeVisible();

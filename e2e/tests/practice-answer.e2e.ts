@@ -170,7 +170,10 @@ test.describe('answering a question', () => {
     );
 
     // Back to the list and in again: a fresh screen, answered rightly this time.
-    await page.getByRole('link', { name: /back/i }).first().click();
+    await page
+      .getByRole('link', { name: /^(Назад|Back)$/ })
+      .first()
+      .click();
     await page.getByTestId('question-row-qa-real-3').click();
     const again = topQuestion(page).getByRole('radio');
     const textsAgain = await again.allInnerTexts();

@@ -101,7 +101,11 @@ const seeded = (extra: Record<string, string> = {}) => ({
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
 /** The header's back link of the screen on top. */
 const goBack = (page: Page) =>
-  page.getByRole('link', { name: /back$/ }).locator('visible=true').first().click();
+  page
+    .getByRole('link', { name: /^(Назад|Back)$/ })
+    .locator('visible=true')
+    .first()
+    .click();
 const markOf = (page: Page, id: string) =>
   visible(page, `question-row-${id}`).locator('[data-testid^="status-"]');
 

@@ -96,7 +96,11 @@ const stored = (lang: string, theme: string) => ({
 
 const settingsGear = (page: Page, lang: string) =>
   page.getByRole('button', { name: lang === 'en' ? 'Settings' : 'Настройки', exact: true });
-const back = (page: Page) => page.getByRole('link', { name: /back/i }).click();
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /^(Назад|Back)$/ })
+    .filter({ visible: true })
+    .click();
 
 async function openSettings(page: Page, lang: string) {
   await settingsGear(page, lang).click();
@@ -124,7 +128,7 @@ test.describe('a copy of progress', () => {
     const dialog = page.getByRole('alert');
     await page.getByRole('button', { name: 'Удалить все данные' }).click();
     await dialog.getByRole('button', { name: 'Удалить', exact: true }).click();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: /^(OK|ОК)$/ }).click();
     expect(await storedValue(page, 'drillKitProgressV1')).toBeNull();
     await back(page);
     await expect(page.getByTestId('track-count-qa')).toHaveText('0/103');
@@ -139,7 +143,7 @@ test.describe('a copy of progress', () => {
     await expect(dialog).toContainText('Мок-интервью: 1');
     await dialog.getByRole('button', { name: 'Заменить' }).click();
     await expect(dialog.getByText('Прогресс восстановлен из копии')).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.getByRole('button', { name: /^(OK|ОК)$/ }).click();
 
     await back(page);
     await expect(page.getByTestId('track-count-qa')).toHaveText('2/103');
@@ -184,7 +188,7 @@ test.describe('a copy of progress', () => {
         await expect(dialog).toContainText(texts[lang].notCopy);
         await waitUntilOpaque(dialog);
         await keepScreenshot(page, `copy-refused-${theme}-${lang}`);
-        await dialog.getByRole('button', { name: 'OK' }).click();
+        await dialog.getByRole('button', { name: /^(OK|ОК)$/ }).click();
         const kept = JSON.parse((await storedValue(page, 'drillKitProgressV1')) ?? '{}');
         expect(kept).toEqual(progress);
       });

@@ -55,7 +55,11 @@ const stored = (lang: string, theme: string) => ({
 const dueText = { ru: 'На повторение сегодня', en: 'Due for review today' } as const;
 
 /** The header's back arrow, which the browser exposes as a link. */
-const back = (page: Page) => page.getByRole('link', { name: /back/i }).click();
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /^(Назад|Back)$/ })
+    .filter({ visible: true })
+    .click();
 
 const rowIds = (page: Page) =>
   page

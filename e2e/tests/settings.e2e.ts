@@ -26,7 +26,7 @@ async function openSettings(page: Page, stored: Record<string, string> = {}) {
 }
 
 /** The header's back arrow, which the browser exposes as a link. */
-const backButton = (page: Page) => page.getByRole('link', { name: /back/i });
+const backButton = (page: Page) => page.getByRole('link', { name: /^(Назад|Back)$/ });
 
 test.describe('settings', () => {
   test('language and theme switch this screen and the one below at once, and persist', async ({

@@ -115,6 +115,8 @@ describe('dictation', () => {
       title: 'Обратная связь',
       message: 'Нет разрешения на использование микрофона.',
     });
+    // Its one button speaks the app's language, not the platform's "OK".
+    expect(alerts.last().buttons.map((button) => button.text)).toEqual(['ОК']);
     expect(recogniser.start).not.toHaveBeenCalled();
     expect(textOf()).toBe('kept');
   });

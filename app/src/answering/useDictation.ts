@@ -70,7 +70,7 @@ export function useDictation({ text, setText, endOnError }: DictationOptions) {
       console.error('Speech permission request failed:', error);
     }
     if (!granted) {
-      showAlert(t.feedbackTitle, t.noMicPermission, [{ text: 'OK', style: 'cancel' }]);
+      showAlert(t.feedbackTitle, t.noMicPermission, [{ text: t.ok, style: 'cancel' }]);
       return;
     }
     baseText.current = text.trim();

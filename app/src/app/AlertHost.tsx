@@ -6,10 +6,18 @@ import { space } from '../theme/spacing';
 import { useTheme } from '../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../theme/typography';
 
+/** The button that confirms: the last one, as the platform's positive button, unless it cancels. */
+function confirmingIndex(buttons: AlertButton[]): number {
+  const last = buttons.length - 1;
+  return buttons[last]?.style === 'cancel' ? -1 : last;
+}
+
 /**
- * Draws the alerts queued by `showAlert` on the web: title, message and buttons in the system
- * dialog's order, cancel-style buttons in bold, destructive ones in the danger colour.
- * Renders nothing on Android, where the system dialog is used.
+ * Draws the alerts queued by `showAlert` on the web, laid out as Android lays out its dialogs:
+ * up to two buttons in a row at the end, the confirming one in bold; three or more stacked at
+ * full width, the confirming one on top as a filled button and the cancelling one at the
+ * bottom. Destructive buttons take the danger text colour. Renders nothing on Android, where
+ * the system dialog is used.
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(webAlertQueue.subscribe, webAlertQueue.current);
@@ -27,10 +35,21 @@ export function AlertHost() {
     cancel?.onPress?.();
   };
   const stacked = alert.buttons.length > 2;
+  const confirming = confirmingIndex(alert.buttons);
+  const textColor = (button: AlertButton) =>
+    button.style === 'destructive' ? colors.dangerText : colors.accent;
+  // Stacked, the platform puts the positive button first and the neutral one last.
+  const order = alert.buttons.map((button, index) => ({ button, index }));
+  if (stacked) order.reverse();
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismissByBackdrop}>
-      <Pressable style={styles.backdrop} onPress={dismissByBackdrop} accessibilityLabel="dismiss">
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismissByBackdrop}
+        accessible={false}
+        testID="alert-backdrop"
+      >
         <Pressable
           style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.divider }]}
           accessibilityRole="alert"
@@ -40,25 +59,35 @@ export function AlertHost() {
           {alert.message ? (
             <Text style={[styles.message, { color: colors.textSecondary }]}>{alert.message}</Text>
           ) : null}
-          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: button.style === 'destructive' ? colors.danger : colors.accent },
-                    button.style === 'cancel' && styles.cancelText,
+          <View style={stacked ? styles.buttonsStacked : styles.buttons}>
+            {order.map(({ button, index }) => {
+              const emphasised = index === confirming;
+              const filled = stacked && emphasised;
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    stacked && styles.buttonStacked,
+                    filled && [styles.buttonFilled, { backgroundColor: colors.buttonBg }],
+                    pressed && styles.pressed,
                   ]}
+                  testID={`alert-button-${index}`}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      { color: filled ? colors.buttonTextColor : textColor(button) },
+                      emphasised && styles.emphasisedText,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
         </Pressable>
       </Pressable>
@@ -91,14 +120,21 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: space[1],
   },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  buttonsStacked: {
+    alignSelf: 'stretch',
+    gap: space[1],
+    marginTop: space[3],
+    paddingBottom: space[3],
+  },
   button: {
     minHeight: 44,
     paddingHorizontal: space[3],
     justifyContent: 'center',
     alignItems: 'flex-end',
   },
+  buttonStacked: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 12 },
+  buttonFilled: { minHeight: 48 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: fontSize.callout, fontWeight: '500' },
-  cancelText: { fontWeight: '700' },
+  buttonText: { fontSize: fontSize.callout, fontWeight: '500', textAlign: 'center' },
+  emphasisedText: { fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ export function AiQuotaIndicator() {
   const { colors } = useTheme();
   const { remaining, limit } = useAiQuota().getStatus();
   return (
-    <Text style={[styles.line, { color: colors.textTertiary }]}>
+    <Text style={[styles.line, { color: colors.textSecondary }]}>
       {`${t.aiQuotaTitle}: ${t.aiQuotaRemaining(remaining, limit)}`}
     </Text>
   );

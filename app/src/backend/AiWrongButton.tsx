@@ -38,7 +38,7 @@ export function AiWrongButton({ question, userAnswer, aiResult }: AiWrongButtonP
     } catch (error) {
       console.error('Failed to send AI report:', error);
       setState('idle');
-      showAlert(t.feedbackTitle, t.aiWrongError, [{ text: 'OK', style: 'cancel' }]);
+      showAlert(t.feedbackTitle, t.aiWrongError, [{ text: t.ok, style: 'cancel' }]);
     }
   };
 

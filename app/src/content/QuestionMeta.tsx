@@ -19,6 +19,20 @@ export function typeBadgeText(type: string, t: TextTable): string {
   }
 }
 
+/** The short label of a question's type, as lists and summaries show it. */
+export function typeShortLabel(question: Pick<Question, 'type'>, t: TextTable): string {
+  switch (questionTypeOf(question)) {
+    case 'scenario':
+      return t.typeScenarioShort;
+    case 'quiz':
+      return t.typeQuizShort;
+    case 'code':
+      return t.typeCodeShort;
+    default:
+      return t.typeOpenShort;
+  }
+}
+
 export function levelText(level: string, t: TextTable): string {
   if (level === 'middle') return t.middle;
   if (level === 'senior') return t.senior;

@@ -267,6 +267,20 @@ const en = {
     if (to < from) return `Right quiz answers fell from ${from}% to ${to}% ${over}`;
     return `Right quiz answers stayed at ${to}% ${over}`;
   },
+
+  // Mock result summary
+  mockSummaryTitle: 'Question by question',
+  mockStatusPending: 'Evaluating…',
+  mockStatusError: 'Not evaluated',
+  mockStatusEmpty: 'No answer',
+
+  // Undoing a deletion
+  historyDeleted: 'Interview deleted',
+  undo: 'Undo',
+
+  // Header and dialog buttons
+  back: 'Back',
+  ok: 'OK',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -540,6 +554,20 @@ const ru: TextTable = {
     if (to < from) return `Доля верных ответов в тестах снизилась с ${from}% до ${to}% ${over}`;
     return `Доля верных ответов в тестах держится на ${to}% ${over}`;
   },
+
+  // Mock result summary
+  mockSummaryTitle: 'По вопросам',
+  mockStatusPending: 'Оценивается…',
+  mockStatusError: 'Не оценено',
+  mockStatusEmpty: 'Без ответа',
+
+  // Undoing a deletion
+  historyDeleted: 'Интервью удалено',
+  undo: 'Отменить',
+
+  // Header and dialog buttons
+  back: 'Назад',
+  ok: 'ОК',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

@@ -55,18 +55,19 @@ export const webAlertQueue = (() => {
   };
 })();
 
-const okButton: AlertButton = { text: 'OK' };
-
+/**
+ * Shows an alert. Its buttons are always given, texts from the app's catalogue: without them
+ * the platform would add its own "OK" in the device's language, not the app's.
+ */
 export function showAlert(
   title: string,
-  message?: string,
-  buttons: AlertButton[] = [okButton],
+  message: string | undefined,
+  buttons: [AlertButton, ...AlertButton[]],
   options: AlertOptions = {},
 ): void {
-  const list = buttons.length > 0 ? buttons : [okButton];
   if (Platform.OS === 'web') {
-    webAlertQueue.push({ title, message, buttons: list, options });
+    webAlertQueue.push({ title, message, buttons, options });
     return;
   }
-  Alert.alert(title, message, list, { cancelable: options.cancelable ?? true });
+  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
 }

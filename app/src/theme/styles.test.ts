@@ -1,10 +1,7 @@
-import { darkColors, lightColors, Palette } from './colors';
-import {
-  buildStyleSheet,
-  segmentShadowColor,
-  sheetBackdropColor,
-  teaserButtonTextColor,
-} from './styles';
+import Color from 'colorjs.io';
+
+import { ColorRole, darkColors, lightColors, Palette } from './colors';
+import { buildStyleSheet, segmentShadowColor, SharedStyles, sheetBackdropColor } from './styles';
 
 /** Every colour value anywhere in a style sheet. */
 function coloursOf(sheet: object): string[] {
@@ -24,14 +21,9 @@ describe('buildStyleSheet', () => {
     ['light', lightColors],
     ['dark', darkColors],
   ] as const)(
-    'takes every %s colour from the palette or the three fixed ones',
+    'takes every %s colour from the palette or the two fixed ones',
     (_, colors: Palette) => {
-      const allowed = new Set([
-        ...Object.values(colors),
-        sheetBackdropColor,
-        teaserButtonTextColor,
-        segmentShadowColor,
-      ]);
+      const allowed = new Set([...Object.values(colors), sheetBackdropColor, segmentShadowColor]);
       const colours = coloursOf(buildStyleSheet(colors));
       expect(colours.length).toBeGreaterThan(20);
       expect(colours.filter((colour) => !allowed.has(colour))).toEqual([]);
@@ -47,5 +39,55 @@ describe('buildStyleSheet', () => {
     expect(sheet.labelImprove.color).toBe(darkColors.warningText);
     expect(sheet.button.backgroundColor).toBe(darkColors.buttonBg);
     expect(sheet.buttonDisabled.backgroundColor).toBe(darkColors.buttonDisabledBg);
+  });
+});
+
+describe('text contrast', () => {
+  // Each text style of the sheet with the backgrounds the screens draw it on.
+  const placements: [keyof SharedStyles, ColorRole[]][] = [
+    ['screenTitle', ['background']],
+    ['screenSubtitle', ['background']],
+    ['sectionLabel', ['background', 'surface']],
+    ['bodyText', ['background', 'surface']],
+    ['secondaryText', ['background', 'surface', 'surfaceAlt']],
+    ['tertiaryText', ['background', 'surface']],
+    ['mutedText', ['background', 'surface']],
+    ['errorText', ['background', 'surface']],
+    ['link', ['background', 'surface']],
+    ['badgeTypeText', ['accentSoft']],
+    ['badgeLevelText', ['surfaceAlt']],
+    ['buttonText', ['buttonBg']],
+    ['teaserButtonText', ['accent']],
+    ['optionLetterText', ['chip']],
+    ['optionText', ['surface']],
+    ['optionTextSelected', ['primaryLight']],
+    ['optionTextCorrect', ['successLight']],
+    ['optionTextWrong', ['dangerLight']],
+    ['labelGood', ['background', 'surface']],
+    ['labelImprove', ['background', 'surface']],
+    ['labelCorrect', ['background', 'surface']],
+    ['labelIncorrect', ['background', 'surface']],
+    ['chipText', ['chip']],
+    ['chipTextActive', ['primaryLight']],
+    ['segmentText', ['surfaceAlt']],
+    ['segmentTextActive', ['surface']],
+    ['listRowLabel', ['surface']],
+    ['listRowValue', ['surface']],
+    ['textButtonText', ['background']],
+    ['dangerTextButtonText', ['background']],
+    ['slideCounter', ['background']],
+    ['slideTitle', ['background']],
+    ['slideText', ['background']],
+  ];
+  const cases = (['light', 'dark'] as const).flatMap((name) =>
+    placements.flatMap(([style, backgrounds]) =>
+      backgrounds.map((background) => [name, style, background] as const),
+    ),
+  );
+
+  it.each(cases)('%s: %s on %s reaches 4.5:1 (WCAG AA)', (name, style, background) => {
+    const colors = name === 'light' ? lightColors : darkColors;
+    const text = (buildStyleSheet(colors)[style] as { color: string }).color;
+    expect(Color.contrast(text, colors[background], 'WCAG21')).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -8,7 +8,6 @@ import { fontSize, lineHeight } from './typography';
 
 /** Fixed colours that are not palette roles. */
 export const sheetBackdropColor = 'rgba(0,0,0,0.4)';
-export const teaserButtonTextColor = '#fff';
 export const segmentShadowColor = '#000';
 
 /** The one shared style sheet, built from a palette. */
@@ -52,13 +51,15 @@ export function buildStyleSheet(colors: Palette) {
       lineHeight: lineHeight.small,
       color: colors.textSecondary,
     },
+    // The least important lines (dates, meta lines) are small: their colour must still reach
+    // 4.5:1, which `textTertiary` does not; it is kept for chevrons and other non-text marks.
     tertiaryText: {
       fontSize: fontSize.caption,
       lineHeight: lineHeight.caption,
-      color: colors.textTertiary,
+      color: colors.textSecondary,
     },
     mutedText: { fontSize: fontSize.small, lineHeight: lineHeight.small, color: colors.muted },
-    errorText: { fontSize: fontSize.small, lineHeight: lineHeight.small, color: colors.danger },
+    errorText: { fontSize: fontSize.small, lineHeight: lineHeight.small, color: colors.dangerText },
     link: { fontSize: fontSize.callout, fontWeight: '500', color: colors.accent },
 
     // Containers
@@ -81,7 +82,8 @@ export function buildStyleSheet(colors: Palette) {
       paddingHorizontal: space[2.5],
       paddingVertical: space[1],
     },
-    badgeTypeText: { fontSize: fontSize.caption, fontWeight: '600', color: colors.accent },
+    // On the soft accent the accent itself falls short of 4.5:1 for text.
+    badgeTypeText: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textPrimary },
     badgeLevel: {
       backgroundColor: colors.surfaceAlt,
       borderRadius: 8,
@@ -110,10 +112,11 @@ export function buildStyleSheet(colors: Palette) {
       paddingHorizontal: space[4],
       backgroundColor: colors.accent,
     },
+    // White on the light accent, near-black on the brighter dark one: both above 4.5:1.
     teaserButtonText: {
       fontSize: fontSize.callout,
       fontWeight: '600',
-      color: teaserButtonTextColor,
+      color: colors.buttonTextColor,
     },
 
     // Answer options
@@ -149,7 +152,7 @@ export function buildStyleSheet(colors: Palette) {
       lineHeight: lineHeight.callout,
       color: colors.text,
     },
-    optionTextSelected: { color: colors.primary },
+    optionTextSelected: { color: colors.textPrimary },
     optionTextCorrect: { color: colors.successText },
     optionTextWrong: { color: colors.dangerText },
 
@@ -188,7 +191,7 @@ export function buildStyleSheet(colors: Palette) {
     },
     chipActive: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
     chipText: { fontSize: fontSize.small, fontWeight: '500', color: colors.muted },
-    chipTextActive: { color: colors.primary },
+    chipTextActive: { color: colors.textPrimary, fontWeight: '700' },
 
     // Segmented control
     segmentTrack: {
@@ -255,14 +258,14 @@ export function buildStyleSheet(colors: Palette) {
       paddingHorizontal: space[4],
     },
     textButtonText: { fontSize: fontSize.callout, fontWeight: '500', color: colors.textSecondary },
-    dangerTextButtonText: { fontSize: fontSize.body, fontWeight: '600', color: colors.danger },
+    dangerTextButtonText: { fontSize: fontSize.body, fontWeight: '600', color: colors.dangerText },
 
     // Introduction slides
     slideCounter: {
       fontSize: fontSize.small,
       fontWeight: '600',
       letterSpacing: 0.5,
-      color: colors.textTertiary,
+      color: colors.textSecondary,
     },
     slideTitle: {
       fontSize: fontSize.display,

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** The type scale: font sizes by role, from the smallest label to the progress figure. */
 export const fontSize = {
   /** Badges, tertiary lines, score labels. */
@@ -44,3 +46,6 @@ export const lineHeight = {
   stat: 34,
   figure: 52,
 } as const;
+
+/** The face of code: a monospace font that keeps columns lined up. */
+export const monospaceFamily = Platform.select({ ios: 'Menlo', default: 'monospace' });

@@ -52,7 +52,6 @@ export function SegmentedControl<V extends string>({
             accessibilityRole="radio"
             accessibilityLabel={segment.label}
             aria-checked={active}
-            aria-selected={active}
             hitSlop={{ top: 3, bottom: 3 }}
             style={[
               styles.segment,

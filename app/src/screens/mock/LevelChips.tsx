@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Difficulty } from '../../content/types';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
+import { ChipLabel } from '../../ui/ChipLabel';
 
 const levels: Difficulty[] = ['junior', 'middle', 'senior'];
 
@@ -25,7 +26,8 @@ export function LevelChips({ selected, onSelect }: LevelChipsProps) {
             key={level}
             onPress={() => onSelect(level)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: active, selected: active }}
+            accessibilityState={{ checked: active }}
+            aria-checked={active}
             testID={`mock-level-${level}`}
             style={({ pressed }) => [
               styles.chip,
@@ -34,9 +36,7 @@ export function LevelChips({ selected, onSelect }: LevelChipsProps) {
               pressed && local.pressed,
             ]}
           >
-            <Text style={[styles.chipText, active && styles.chipTextActive, active && local.bold]}>
-              {t[level]}
-            </Text>
+            <ChipLabel label={t[level]} active={active} />
           </Pressable>
         );
       })}
@@ -47,6 +47,5 @@ export function LevelChips({ selected, onSelect }: LevelChipsProps) {
 const local = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   chip: { minHeight: 44, borderRadius: 22, paddingHorizontal: space[4.5] },
-  bold: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/alerts';
 import { readHistory, storedHistory } from '../../../test/fixtures/mockSessions';
@@ -8,6 +8,7 @@ import { translations } from '../../i18n/translations';
 import type { MockItem, MockSession } from '../../store/mockSession';
 import { languageKey } from '../../store/storageKeys';
 import { formatMockDuration, formatSavedAt, historyMetaLine } from './mockHistoryFormat';
+import { undoWindowMs } from './MockHistoryScreen';
 
 const evaluated = (accuracy: number): Partial<MockItem> => ({
   aiStatus: 'done',
@@ -83,17 +84,54 @@ describe('the mock history', () => {
     expect(row(2).getByText('QA / Testing')).toBeTruthy();
   });
 
-  it('deletes a session at once, down to the empty texts', async () => {
-    await renderStack('MockHistory', { directionId: 'qa' }, seeded);
-    await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
-    expect(row(0).getByText('6.0/10')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
-    expect(screen.getByText('No completed interviews yet')).toBeTruthy();
-    expect(screen.getByText('Take a mock interview and it will show up here.')).toBeTruthy();
-    expect(screen.queryByText('Clear history')).toBeNull();
-    await waitFor(async () =>
-      expect((await readHistory()).map((stored) => stored.id)).toEqual(['mock-2']),
-    );
+  describe('deleting a session', () => {
+    const storedIds = async () => (await readHistory()).map((stored) => stored.id);
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('hides it at once and removes it from the store when the undo window has passed', async () => {
+      await renderStack('MockHistory', { directionId: 'qa' }, seeded);
+      await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
+      expect(row(0).getByText('6.0/10')).toBeTruthy();
+      expect(screen.queryByTestId('mock-history-row-1')).toBeNull();
+      expect(screen.getByTestId('mock-history-undo')).toHaveTextContent('Interview deletedUndo');
+
+      await advance(undoWindowMs - 1);
+      expect(await storedIds()).toEqual(['mock-3', 'mock-2', 'mock-1']);
+      await advance(1);
+      expect(await storedIds()).toEqual(['mock-2', 'mock-1']);
+      expect(screen.queryByTestId('mock-history-undo')).toBeNull();
+    });
+
+    it('brings it back with undo, and the store keeps it', async () => {
+      await renderStack('MockHistory', { directionId: 'qa' }, seeded);
+      await fireEvent.press(screen.getByTestId('mock-history-delete-1'));
+      await advance(undoWindowMs - 1000);
+      await fireEvent.press(screen.getByText('Undo'));
+      expect(row(1).getByText('6.0/10')).toBeTruthy();
+      expect(screen.queryByTestId('mock-history-undo')).toBeNull();
+      await advance(2 * undoWindowMs);
+      expect(await storedIds()).toEqual(['mock-3', 'mock-2', 'mock-1']);
+    });
+
+    it('carries out a waiting deletion on the next one and on leaving, down to the empty texts', async () => {
+      const view = await renderStack('MockHistory', { directionId: 'qa' }, seeded);
+      await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
+      await fireEvent.press(screen.getByTestId('mock-history-delete-0'));
+      expect(await storedIds()).toEqual(['mock-2', 'mock-1']);
+      expect(screen.getByText('No completed interviews yet')).toBeTruthy();
+      expect(screen.getByText('Take a mock interview and it will show up here.')).toBeTruthy();
+      expect(screen.queryByText('Clear history')).toBeNull();
+      expect(screen.getByText('Undo')).toBeTruthy();
+
+      await act(async () => view.navigation.goBack());
+      await advance(0);
+      expect(await storedIds()).toEqual(['mock-2']);
+    });
   });
 
   it("clears this track's sessions after confirming, counting their questions", async () => {

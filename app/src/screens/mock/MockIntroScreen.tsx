@@ -41,7 +41,7 @@ export function MockIntroScreen({ navigation, route }: Props) {
   const { remaining, nextResetAt } = getMockStatus();
   const exhausted = remaining === 0;
 
-  const refuse = (message: string) => showAlert(t.mockTitle, message);
+  const refuse = (message: string) => showAlert(t.mockTitle, message, [{ text: t.ok }]);
 
   const start = async () => {
     if (startingNow.current) return;
@@ -111,7 +111,7 @@ export function MockIntroScreen({ navigation, route }: Props) {
             onWantPro={wantPro}
           />
         ) : (
-          <Text style={[local.hint, { color: colors.textTertiary }]}>
+          <Text style={[local.hint, { color: colors.textSecondary }]}>
             {`${t.mockQuotaAvailable} · ${t.mockQuotaProHint}`}
           </Text>
         )}

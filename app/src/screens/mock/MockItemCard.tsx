@@ -12,6 +12,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../../theme/typography';
 import { isMeaningfulText } from '../../ui/meaningfulText';
 import { KeyPointChecklist } from '../../ui/KeyPointChecklist';
+import { ModelAnswer } from '../../ui/ModelAnswer';
 import { ScoreRow } from '../../ui/ScoreRow';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
@@ -48,7 +49,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
 
   return (
     <View style={[styles.card, local.card]} testID={`mock-item-${number}`}>
-      <Text style={[local.number, { color: colors.textTertiary }]}>{`#${number}`}</Text>
+      <Text style={[local.number, { color: colors.textSecondary }]}>{`#${number}`}</Text>
       <Text style={[local.question, { color: colors.textPrimary }]}>
         {item.question.question?.[lang]}
       </Text>
@@ -59,7 +60,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
           {answer ?? t.mockNoAnswer}
         </Text>
         {item.timedOut ? (
-          <Text style={[local.note, { color: colors.danger }]}>{t.mockTimedOut}</Text>
+          <Text style={[local.note, { color: colors.dangerText }]}>{t.mockTimedOut}</Text>
         ) : null}
       </View>
 
@@ -120,10 +121,7 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
       {ideal ? (
         <>
           <View style={styles.rowDivider} />
-          <View style={local.block}>
-            <Text style={styles.sectionLabel}>{t.idealAnswer}</Text>
-            <Text style={[styles.bodyText, local.ideal]}>{ideal}</Text>
-          </View>
+          <ModelAnswer text={ideal} collapsible testID={`mock-item-${number}-model-answer`} />
         </>
       ) : null}
     </View>
@@ -140,5 +138,4 @@ const local = StyleSheet.create({
   pending: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   feedback: { gap: space[1], marginTop: space[1] },
   italic: { fontStyle: 'italic' },
-  ideal: { fontSize: fontSize.callout, lineHeight: lineHeight.body },
 });

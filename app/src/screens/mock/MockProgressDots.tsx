@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { space } from '../../theme/spacing';
 import { useTheme } from '../../theme/ThemeProvider';
 
-/** One dot per question: answered ones faded, the current one enlarged, the rest plain. */
+/**
+ * One dot per question: answered ones filled with the accent, the current one filled and
+ * enlarged, the ones to come hollow rings in the muted grey. Each stands out 3:1 from the
+ * background in both palettes, and answered and coming ones differ in shape, not only colour.
+ */
 export function MockProgressDots({ count, current }: { count: number; current: number }) {
   const { colors } = useTheme();
   return (
@@ -14,9 +18,9 @@ export function MockProgressDots({ count, current }: { count: number; current: n
           testID={`mock-dot-${index}`}
           style={[
             styles.dot,
-            index < current && { backgroundColor: colors.accent, opacity: 0.4 },
+            index < current && { backgroundColor: colors.accent },
             index === current && { backgroundColor: colors.accent, transform: [{ scale: 1.4 }] },
-            index > current && { backgroundColor: colors.divider },
+            index > current && [styles.ring, { borderColor: colors.muted }],
           ]}
         />
       ))}
@@ -34,4 +38,5 @@ const styles = StyleSheet.create({
     minHeight: 16,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  ring: { borderWidth: 1.5 },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { recordAlerts } from '../../../test/alerts';
 import { evenScores as scores } from '../../../test/fixtures/evaluations';
@@ -10,12 +11,14 @@ import {
   storedHistory,
   textItem,
 } from '../../../test/fixtures/mockSessions';
+import { textQuestion } from '../../../test/fixtures/questions';
 import type { Stored } from '../../../test/providers';
 import { renderStack } from '../../../test/renderStack';
 import { evaluateAnswer } from '../../backend/aiClient';
 import type { Evaluation } from '../../backend/evaluation';
 import type { MockSession } from '../../store/mockSession';
 import { aiConsentKey, languageKey } from '../../store/storageKeys';
+import { lightColors } from '../../theme/colors';
 
 jest.mock('../../backend/aiClient', () => ({ evaluateAnswer: jest.fn() }));
 const evaluate = evaluateAnswer as jest.MockedFunction<typeof evaluateAnswer>;
@@ -95,6 +98,7 @@ describe('the evaluation run', () => {
       'Evaluation failed',
     );
     expect(card(1).getByText(/Couldn't get an evaluation/)).toBeTruthy();
+    await fireEvent.press(card(1).getByTestId('mock-item-1-model-answer-toggle'));
     expect(card(1).getByText(/Model answer/)).toBeTruthy();
     expect(card(2).getAllByText('7/10')).toHaveLength(3);
     const stored = (await readHistory())[0]!.items;
@@ -195,7 +199,7 @@ describe('the item cards', () => {
     expect(card(3).getByText(/too short/)).toBeTruthy();
     expect(card(4).queryByText('What to improve')).toBeNull();
     expect(card(4).queryByText('What was good')).toBeNull();
-    expect(screen.getByText('0.0/10')).toBeTruthy();
+    expect(screen.getByTestId('mock-figure-2')).toHaveTextContent('0.0/10');
     expect(screen.getByText('2:00')).toBeTruthy();
     expect(screen.getByText('1/2')).toBeTruthy();
 
@@ -221,5 +225,81 @@ describe('the item cards', () => {
     expect(card(1).getByText('Верно')).toBeTruthy();
     expect(card(1).getByText(item.question.question.en)).toBeTruthy();
     expect(screen.getByText('QA / Testing')).toBeTruthy();
+  });
+});
+
+describe('the summary and the model answers', () => {
+  const summaryRow = (number: number) => screen.getByTestId(`mock-summary-${number}`);
+
+  it('gives each question a row with its number, kind and outcome', async () => {
+    const session = sessionOf([
+      textItem('strong', { aiStatus: 'done', aiResult: scores(8, { clarity: 9 }) }),
+      textItem('middling', { aiStatus: 'done', aiResult: scores(6) }),
+      choiceItem(1),
+      choiceItem(0),
+      textItem(''),
+      textItem('failed', { aiStatus: 'error' }),
+      textItem('cut short', { question: textQuestion({ type: 'code' }) }),
+    ]);
+    await openResult(session, false);
+    const rows = [
+      ['#1', 'Open', '8.3/10', lightColors.successText],
+      ['#2', 'Open', '6.0/10', lightColors.warningText],
+      ['#3', 'Quiz', '✓ Correct', lightColors.successText],
+      ['#4', 'Quiz', '✕ Incorrect', lightColors.dangerText],
+      ['#5', 'Open', 'No answer', lightColors.textSecondary],
+      ['#6', 'Open', 'Not evaluated', lightColors.textSecondary],
+      // Left pending by a run that was cut short: failed, as its card says.
+      ['#7', 'Code', 'Not evaluated', lightColors.textSecondary],
+    ];
+    rows.forEach(([number, kind, outcome, color], index) => {
+      const row = within(summaryRow(index + 1));
+      expect(row.getByText(number!)).toBeTruthy();
+      expect(row.getByText(kind!)).toBeTruthy();
+      expect(row.getByText(outcome!)).toHaveStyle({ color });
+    });
+  });
+
+  it('follows a live run: pending, then the score as it arrives', async () => {
+    evaluate.mockResolvedValue(scores(7));
+    await openResult(sessionOf([textItem('one'), textItem('two')]), true);
+    expect(within(summaryRow(2)).getByText('Evaluating…')).toBeTruthy();
+    await advance(0);
+    expect(within(summaryRow(1)).getByText('7.0/10')).toBeTruthy();
+    await advance(800);
+    expect(within(summaryRow(2)).getByText('7.0/10')).toBeTruthy();
+  });
+
+  it('scrolls to the card of the row that was pressed', async () => {
+    const session = sessionOf([textItem('a'), textItem('b'), choiceItem(1)]);
+    await openResult(session, false);
+    for (const [index, y] of [640, 1180, 1725].entries()) {
+      await fireEvent(screen.getByTestId(`mock-item-${index + 1}`).parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 328, height: 500 } },
+      });
+    }
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await fireEvent.press(summaryRow(3));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1725 - 8, animated: true });
+    await fireEvent.press(summaryRow(2));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1180 - 8, animated: true });
+  });
+
+  it("keeps each card's model answer closed until its toggle is pressed", async () => {
+    const first = textItem('a', { aiStatus: 'done', aiResult: scores(5) });
+    const second = textItem('b', { aiStatus: 'done', aiResult: scores(9) });
+    await openResult(sessionOf([first, second]), false);
+    const ideal = (item: typeof first) => item.question.ideal_answer!.en;
+    expect(screen.queryByText(ideal(first))).toBeNull();
+    expect(screen.queryByText(ideal(second))).toBeNull();
+
+    const toggle = card(2).getByTestId('mock-item-2-model-answer-toggle');
+    expect(toggle).toHaveTextContent('How to answer better ▾');
+    expect(toggle).toBeCollapsed();
+    await fireEvent.press(toggle);
+    expect(toggle).toBeExpanded();
+    expect(card(2).getByText(ideal(second))).toBeTruthy();
+    expect(screen.queryByText(ideal(first))).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { formatMockDuration } from './mockHistoryFormat';
 import { MockItemCard } from './MockItemCard';
+import { MockSummary } from './MockSummary';
 import { useMockEvaluationRun } from './useMockEvaluationRun';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockResult'>;
@@ -64,13 +65,22 @@ export function MockResultScreen({ navigation, route }: Props) {
     [t.aiAverage, mockSessionAverage(items)],
   ];
 
+  // Where each card starts in the scrolled content, for the summary's jumps.
+  const scroll = useRef<ScrollView>(null);
+  const cardTops = useRef<number[]>([]);
+  const jumpTo = (index: number) => {
+    const top = cardTops.current[index];
+    if (top !== undefined)
+      scroll.current?.scrollTo({ y: Math.max(0, top - space[2]), animated: true });
+  };
+
   const finish = () => {
     if (live) navigation.popToTop();
     else navigation.goBack();
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={local.content}>
+    <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={local.content}>
       <Text style={styles.screenTitle}>{session.directionTitle?.[lang]}</Text>
 
       <View style={[styles.card, local.figures]}>
@@ -97,15 +107,24 @@ export function MockResultScreen({ navigation, route }: Props) {
           accessibilityLiveRegion="polite"
         >
           <ActivityIndicator size="small" color={colors.accent} />
-          <Text style={[local.bannerText, { color: colors.accent }]}>
+          <Text style={[local.bannerText, { color: colors.textPrimary }]}>
             {t.mockEvaluatingProgress(done, total)}
           </Text>
         </View>
       ) : null}
 
+      <MockSummary items={items} onJump={jumpTo} />
+
       <Text style={[styles.sectionLabel, local.section]}>{t.mockAIReport}</Text>
       {items.map((item, index) => (
-        <MockItemCard key={index} item={item} number={index + 1} />
+        <View
+          key={index}
+          onLayout={(event) => {
+            cardTops.current[index] = event.nativeEvent.layout.y;
+          }}
+        >
+          <MockItemCard item={item} number={index + 1} />
+        </View>
       ))}
 
       <View style={local.done}>

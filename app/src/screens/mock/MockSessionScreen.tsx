@@ -92,7 +92,7 @@ export function MockSessionScreen({ navigation, route }: Props) {
           testID="mock-quit"
           style={({ pressed }) => [local.quit, pressed && local.pressed]}
         >
-          <Text style={[local.quitText, { color: colors.danger }]}>{t.mockQuit}</Text>
+          <Text style={[local.quitText, { color: colors.dangerText }]}>{t.mockQuit}</Text>
         </Pressable>
       ),
     });
@@ -197,7 +197,7 @@ export function MockSessionScreen({ navigation, route }: Props) {
               value={answerText}
               onChangeText={setAnswerText}
               placeholder={t.placeholder}
-              placeholderTextColor={colors.textTertiary}
+              placeholderTextColor={colors.muted}
               editable={!submitting}
               testID="mock-answer"
               dictation={dictation}

@@ -124,12 +124,13 @@ describe('OnboardingScreen', () => {
   });
 
   it.each<[number, ...[number, string][]]>([
-    // scroll x in pages, then [width, colour] of dots 1 to 3
-    [0, [22, lightColors.accent], [8, lightColors.divider], [8, lightColors.divider]],
-    [0.5, [15, 'rgba(140, 167, 235, 1)'], [15, 'rgba(140, 167, 235, 1)'], [8, lightColors.divider]],
-    [1, [8, lightColors.divider], [22, lightColors.accent], [8, lightColors.divider]],
-    [2, [8, lightColors.divider], [8, lightColors.divider], [22, lightColors.accent]],
-    [2.5, [8, lightColors.divider], [8, lightColors.divider], [15, 'rgba(140, 167, 235, 1)']],
+    // scroll x in pages, then [width, colour] of dots 1 to 3; at rest a dot is muted, 3:1 or more
+    // from the background
+    [0, [22, lightColors.accent], [8, lightColors.muted], [8, lightColors.muted]],
+    [0.5, [15, 'rgba(76, 106, 183, 1)'], [15, 'rgba(76, 106, 183, 1)'], [8, lightColors.muted]],
+    [1, [8, lightColors.muted], [22, lightColors.accent], [8, lightColors.muted]],
+    [2, [8, lightColors.muted], [8, lightColors.muted], [22, lightColors.accent]],
+    [2.5, [8, lightColors.muted], [8, lightColors.muted], [15, 'rgba(76, 106, 183, 1)']],
   ])('at %s pages the dots follow the finger', async (pages, ...dots) => {
     await renderStack('Onboarding', undefined, { stored: { [themeModeKey]: 'light' } });
     await act(async () => undefined);

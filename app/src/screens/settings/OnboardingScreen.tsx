@@ -132,6 +132,9 @@ export function OnboardingScreen({ navigation, route }: Props) {
         ref={pager}
         horizontal
         pagingEnabled
+        // The slides are text only: the pager itself takes the keyboard focus, so that the
+        // arrow keys can turn the pages.
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

@@ -23,7 +23,10 @@ interface PageDotsProps {
   pageWidth: number;
 }
 
-/** One dot per page; each widens and takes the accent colour as its page slides into view. */
+/**
+ * One dot per page; each widens and takes the accent colour as its page slides into view. A dot
+ * at rest is in the muted grey, which stands out 3:1 from the background in both palettes.
+ */
 export function PageDots({ count, scrollX, pageWidth }: PageDotsProps) {
   const { colors } = useTheme();
   const dots = useMemo(
@@ -38,7 +41,7 @@ export function PageDots({ count, scrollX, pageWidth }: PageDotsProps) {
           }),
           backgroundColor: scrollX.interpolate({
             inputRange,
-            outputRange: [colors.divider, colors.accent, colors.divider],
+            outputRange: [colors.muted, colors.accent, colors.muted],
             extrapolate: 'clamp',
           }),
         };

@@ -194,6 +194,7 @@ describe('SettingsScreen', () => {
       await act(async () => confirm?.onPress?.());
       await waitFor(() => expect(lastAlert().title).toBe('Готово'));
       expect(lastAlert().message).toBe('Данные удалены');
+      expect(lastAlert().buttons.map((button) => button.text)).toEqual(['ОК']);
       const values = await storedValues();
       for (const key of removed) expect(values[key]).toBeNull();
       for (const key of kept) expect(values[key]).toBe(stored[key as keyof typeof stored]);

@@ -30,7 +30,7 @@ export async function saveProgressCopy(
     await progressFile.save(copyFileName(copy), JSON.stringify(copy), t.copyShareTitle);
   } catch (error) {
     console.error('Could not save a copy of progress:', error);
-    showAlert(t.copySaveError);
+    showAlert(t.copySaveError, undefined, [{ text: t.ok }]);
   }
 }
 
@@ -78,7 +78,7 @@ async function applyCopy(copy: ProgressCopy, mode: 'merge' | 'replace', targets:
     await targets.setMode(copy.themeMode);
   }
   const t = mode === 'replace' ? translations[copy.language] : targets.t;
-  showAlert(t.done, t.copyRestored);
+  showAlert(t.done, t.copyRestored, [{ text: t.ok }]);
 }
 
 /**
@@ -87,7 +87,8 @@ async function applyCopy(copy: ProgressCopy, mode: 'merge' | 'replace', targets:
  */
 export async function restoreFromCopy(targets: RestoreTargets): Promise<void> {
   const { t, lang } = targets;
-  const refuse = (refusal: CopyRefusal) => showAlert(t.copyRefusedTitle, refusalText(refusal, t));
+  const refuse = (refusal: CopyRefusal) =>
+    showAlert(t.copyRefusedTitle, refusalText(refusal, t), [{ text: t.ok }]);
 
   let text: string;
   try {
@@ -97,7 +98,7 @@ export async function restoreFromCopy(targets: RestoreTargets): Promise<void> {
     text = await file.text();
   } catch (error) {
     console.error('Could not read the chosen file:', error);
-    showAlert(t.copyOpenError);
+    showAlert(t.copyOpenError, undefined, [{ text: t.ok }]);
     return;
   }
 

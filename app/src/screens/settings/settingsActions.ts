@@ -18,10 +18,10 @@ export async function openFeedbackForm(lang: Language, t: TextTable): Promise<vo
   const url = feedbackFormUrlFor(lang);
   try {
     if (await urlOpener.canOpen(url)) await urlOpener.open(url);
-    else showAlert(t.feedbackTitle, url);
+    else showAlert(t.feedbackTitle, url, [{ text: t.ok }]);
   } catch (error) {
     console.error('Failed to open feedback form:', error);
-    showAlert(t.feedbackTitle, t.feedbackOpenError);
+    showAlert(t.feedbackTitle, t.feedbackOpenError, [{ text: t.ok }]);
   }
 }
 
@@ -31,7 +31,7 @@ export async function openPrivacyPolicy(t: TextTable): Promise<void> {
     await urlOpener.open(privacyPolicyUrl);
   } catch (error) {
     console.error('Failed to open Privacy Policy:', error);
-    showAlert(t.settingsPrivacyPolicyError);
+    showAlert(t.settingsPrivacyPolicyError, undefined, [{ text: t.ok }]);
   }
 }
 
@@ -54,7 +54,7 @@ export async function deleteAllData(
   } catch (error) {
     console.error('Could not clear consent flag:', error);
   }
-  showAlert(t.done, t.clearAllDataDone);
+  showAlert(t.done, t.clearAllDataDone, [{ text: t.ok }]);
 }
 
 /** Asks before deleting all data; cancelling does nothing at all. */

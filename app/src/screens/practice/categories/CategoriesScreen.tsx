@@ -13,6 +13,7 @@ import { fontSize, lineHeight } from '../../../theme/typography';
 import { GroupedRowDivider, useGroupedRowFrame } from '../../../ui/GroupedRows';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import { QuickButton, quickRowStyle } from '../../../ui/QuickButton';
+import { ChipLabel } from '../../../ui/ChipLabel';
 import type { RootStackParamList } from '../../routes';
 import { DueReviewRow, useDueQuestions } from '../shared/DueReviewRow';
 import { makeDueCategory } from '../shared/selectDueQuestions';
@@ -109,15 +110,11 @@ export function CategoriesScreen({ navigation, route }: Props) {
               style={({ pressed }) => [
                 shared.chip,
                 styles.chip,
-                active && { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+                active && shared.chipActive,
                 pressed && shared.pressed,
               ]}
             >
-              <Text
-                style={[shared.chipText, active && { color: colors.accent, fontWeight: '700' }]}
-              >
-                {levelFilterLabel(filter, t)}
-              </Text>
+              <ChipLabel label={levelFilterLabel(filter, t)} active={active} />
             </Pressable>
           );
         })}
@@ -143,7 +140,6 @@ export function CategoriesScreen({ navigation, route }: Props) {
         disabled={disabled}
         testID={`category-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${t.questionsCount(count)}`}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [
           ...frame(index, direction.categories.length),

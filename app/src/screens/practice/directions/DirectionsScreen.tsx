@@ -105,9 +105,6 @@ export function DirectionsScreen({ navigation }: Props) {
           }
           testID="continue-row"
           accessibilityRole="button"
-          accessibilityLabel={`${target.isReview ? t.reviewTitle : t.continueTitle}: ${
-            target.directionTitle
-          }, ${target.categoryTitle}`}
           style={({ pressed }) => [shared.card, styles.continueRow, pressed && shared.pressed]}
         >
           <View style={styles.flexText}>
@@ -200,7 +197,6 @@ function TrackRow({ direction, title, done, total, percent, onPress }: TrackRowP
       onPress={onPress}
       testID={`track-row-${direction.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${done}/${total}`}
       style={({ pressed }) => [shared.listRow, styles.trackRow, pressed && shared.pressed]}
     >
       <View style={[styles.iconTile, { backgroundColor: colors.accentSoft }]}>
@@ -241,7 +237,6 @@ function RecentSessionRow({ session, onPress }: { session: MockSession; onPress:
       onPress={onPress}
       testID={`recent-session-${session.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[date, title, score].filter(Boolean).join(', ')}
       style={({ pressed }) => [shared.listRow, pressed && shared.pressed]}
     >
       <View style={styles.flexText}>

@@ -90,7 +90,7 @@ export function ProgressScreen({ navigation, route }: Props) {
           <View style={[shared.card, styles.summary]}>
             <Text style={[styles.figure, { color: colors.textPrimary }]} testID="progress-figure">
               {stats.completed}
-              <Text style={[styles.figureTotal, { color: colors.textTertiary }]}>
+              <Text style={[styles.figureTotal, { color: colors.textSecondary }]}>
                 {` / ${sets.total}`}
               </Text>
             </Text>

@@ -11,6 +11,7 @@ import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../../../theme/typography';
+import { FormattedText } from '../../../ui/FormattedText';
 import { useHomeHeaderButton } from '../../../ui/HeaderIconButton';
 import type { RootStackParamList } from '../../routes';
 import { nextQuestionOf } from '../shared/nextQuestionOf';
@@ -87,9 +88,10 @@ export function QuestionScreen({ navigation, route }: Props) {
             <Text style={styles.link}>{`${t.historyAnswersLink} (${history.length})`}</Text>
           </Pressable>
         ) : null}
-        <Text style={[local.questionText, { color: colors.textPrimary }]} selectable>
-          {question.question[lang]}
-        </Text>
+        <FormattedText
+          text={question.question[lang]}
+          style={[local.questionText, { color: colors.textPrimary }]}
+        />
         {code && question.code_language ? (
           <Text
             style={[

@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { difficultyOf } from '../../../content/kinds';
-import { levelText } from '../../../content/QuestionMeta';
+import { levelText, typeShortLabel } from '../../../content/QuestionMeta';
 import type { Question } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
@@ -15,7 +15,7 @@ import { fontSize, lineHeight } from '../../../theme/typography';
 import { GroupedRowDivider, useGroupedRowFrame } from '../../../ui/GroupedRows';
 import { HeaderTitleText } from '../../../ui/HeaderTitleText';
 import type { RootStackParamList } from '../../routes';
-import { questionStatus, type QuestionStatus, typeShortLabel } from './questionStatus';
+import { questionStatus, type QuestionStatus } from './questionStatus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QuestionList'>;
 
@@ -47,7 +47,6 @@ export function QuestionListScreen({ navigation, route }: Props) {
         onPress={() => navigation.navigate('Question', { question: item, category })}
         testID={`question-row-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${text}. ${meta}`}
         style={({ pressed }) => [
           ...frame(index, questions.length),
           shared.listRow,
@@ -103,7 +102,7 @@ function StatusMark({ status, position }: { status: QuestionStatus; position: nu
   return (
     <View style={styles.mark} testID={`status-${status}`}>
       {status === 'new' ? (
-        <Text style={[styles.position, { color: colors.textTertiary }]}>{position}</Text>
+        <Text style={[styles.position, { color: colors.textSecondary }]}>{position}</Text>
       ) : status === 'correct' ? (
         <FontAwesome name="check" size={16} color={colors.success} />
       ) : status === 'warn' ? (

@@ -1,7 +1,8 @@
 import { answered } from '../../../../test/fixtures/progress';
+import { typeShortLabel } from '../../../content/QuestionMeta';
 import type { Question } from '../../../content/types';
 import { translations } from '../../../i18n/translations';
-import { questionStatus, typeShortLabel } from './questionStatus';
+import { questionStatus } from './questionStatus';
 
 const open: Question = { id: 'o', question: { ru: 'o', en: 'o' } };
 const quiz: Question = { ...open, id: 'q', options: { ru: ['a'], en: ['a'] }, correct: 0 };

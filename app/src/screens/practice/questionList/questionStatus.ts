@@ -1,6 +1,5 @@
-import { isChoiceQuestion, questionTypeOf } from '../../../content/kinds';
+import { isChoiceQuestion } from '../../../content/kinds';
 import type { Question } from '../../../content/types';
-import type { TextTable } from '../../../i18n/translations';
 import type { StoredRecord } from '../../../store/progressRecords';
 import { meanScore } from '../../../store/scores';
 import { hasLastScores } from '../shared/selectWeakQuestions';
@@ -19,17 +18,4 @@ export function questionStatus(
   if (mean >= 8) return 'correct';
   if (mean >= 6) return 'warn';
   return 'wrong';
-}
-
-export function typeShortLabel(question: Pick<Question, 'type'>, t: TextTable): string {
-  switch (questionTypeOf(question)) {
-    case 'scenario':
-      return t.typeScenarioShort;
-    case 'quiz':
-      return t.typeQuizShort;
-    case 'code':
-      return t.typeCodeShort;
-    default:
-      return t.typeOpenShort;
-  }
 }

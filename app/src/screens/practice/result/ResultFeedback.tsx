@@ -53,7 +53,7 @@ export function ResultFeedback({ question, userAnswer, aiResult, dynamics }: Res
       ) : null}
       {isMeaningfulText(aiResult.explanation) ? (
         <View style={[styles.explanationBlock, local.block]}>
-          <Text style={[local.exampleTitle, { color: colors.accent }]}>
+          <Text style={[local.exampleTitle, { color: colors.textPrimary }]}>
             {t.explanationBlockTitle}
           </Text>
           <Text style={styles.bodyText}>{aiResult.explanation}</Text>

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { installFakeBackend, type Reply } from '../../../../test/fakeBackend';
 import { evaluation } from '../../../../test/fixtures/evaluations';
@@ -9,11 +15,13 @@ import {
   openQuestion,
   quizQuestion,
   secondOpenQuestion,
+  textQuestion,
 } from '../../../../test/fixtures/questions';
 import { home, renderStack } from '../../../../test/renderStack';
 import type { Evaluation } from '../../../backend/evaluation';
 import type { Question } from '../../../content/types';
 import { lightColors } from '../../../theme/colors';
+import { monospaceFamily } from '../../../theme/typography';
 
 const primaryLook = { backgroundColor: lightColors.buttonBg };
 const flush = () => act(async () => undefined);
@@ -113,6 +121,23 @@ describe('scores and dynamics', () => {
     expect(within(newest).getByText('улучшить 6')).toBeTruthy();
   });
 
+  it('offers the model answer closed under a toggle after a successful check', async () => {
+    installFakeBackend({});
+    await openResult({ aiResult: evaluation(8, 8, 8) });
+    const ideal = openQuestion.ideal_answer!.ru;
+    const toggle = result().getByTestId('result-model-answer-toggle');
+    expect(toggle).toHaveTextContent('Как ответить лучше ▾');
+    expect(toggle).toBeCollapsed();
+    expect(result().queryByText(ideal)).toBeNull();
+
+    await fireEvent.press(toggle);
+    expect(toggle).toHaveTextContent('Как ответить лучше ▴');
+    expect(toggle).toBeExpanded();
+    expect(result().getByText(ideal)).toBeTruthy();
+    await fireEvent.press(toggle);
+    expect(result().queryByText(ideal)).toBeNull();
+  });
+
   it('shows only meaningful feedback texts', async () => {
     installFakeBackend({});
     await openResult({
@@ -190,6 +215,52 @@ describe('after a failed evaluation', () => {
     expect(model.getByText('SELECT id\nFROM users\nWHERE active;')).toBeTruthy();
     expect(model.getByText('Запрос выглядит так:')).toBeTruthy();
     expect(model.getByText('Индекс по active ускорит поиск.')).toBeTruthy();
+  });
+
+  it("lays out an open question's model answer: its query as code, its list as a list", async () => {
+    installFakeBackend({});
+    const question = textQuestion({
+      ideal_answer: {
+        ru: [
+          'Оконная функция считает значение по строкам окна.',
+          'Топ-3 по отделу:',
+          'SELECT name',
+          'FROM (',
+          '  SELECT name, RANK() OVER (ORDER BY salary DESC) AS rnk',
+          '  FROM employees',
+          ') ranked',
+          'WHERE rnk <= 3;',
+          'Что важно:',
+          '- ROW_NUMBER даёт ровно три строки;',
+          '- RANK оставляет пропуски после равных.',
+        ].join('\n'),
+        en: 'unused',
+      },
+    });
+    await openResult({ question, questions: [question], aiErrorKind: 'network' });
+    const model = within(result().getByTestId('result-model-answer'));
+    const query = [
+      'SELECT name',
+      'FROM (',
+      '  SELECT name, RANK() OVER (ORDER BY salary DESC) AS rnk',
+      '  FROM employees',
+      ') ranked',
+      'WHERE rnk <= 3;',
+    ].join('\n');
+    const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(model.getByText(query, { normalizer: asWritten })).toHaveStyle({
+      fontFamily: monospaceFamily,
+    });
+    const lead = 'Оконная функция считает значение по строкам окна.\nТоп-3 по отделу:';
+    expect(model.getByText(lead, { normalizer: asWritten })).not.toHaveStyle({
+      fontFamily: monospaceFamily,
+    });
+    const items = model.getAllByTestId('formatted-list-item');
+    expect(items.map((item) => within(item).getAllByText(/./).at(-1)?.props.children)).toEqual([
+      'ROW_NUMBER даёт ровно три строки;',
+      'RANK оставляет пропуски после равных.',
+    ]);
+    expect(model.queryByText(/^- /)).toBeNull();
   });
 });
 

@@ -12,7 +12,9 @@ import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../../../theme/typography';
+import { FormattedText } from '../../../ui/FormattedText';
 import { useHomeHeaderButton } from '../../../ui/HeaderIconButton';
+import { ModelAnswer } from '../../../ui/ModelAnswer';
 import { PrimaryButton } from '../../../ui/PrimaryButton';
 import type { RootStackParamList } from '../../routes';
 import { AnswerBody } from '../shared/AnswerBody';
@@ -87,9 +89,10 @@ export function ResultScreen({ navigation, route }: Props) {
       testID="result-screen"
     >
       <QuestionMeta question={question} />
-      <Text style={[local.questionText, { color: colors.textPrimary }]} selectable>
-        {question.question[lang]}
-      </Text>
+      <FormattedText
+        text={question.question[lang]}
+        style={[local.questionText, { color: colors.textPrimary }]}
+      />
 
       {aiResult ? (
         <ResultFeedback
@@ -103,12 +106,7 @@ export function ResultScreen({ navigation, route }: Props) {
           <Text style={[styles.mutedText, local.italic]} testID="result-error">
             {failureText(aiErrorKind, t)}
           </Text>
-          {idealAnswer ? (
-            <View style={local.block} testID="result-model-answer">
-              <Text style={styles.sectionLabel}>{t.idealAnswer}</Text>
-              <AnswerBody text={idealAnswer} code={code} />
-            </View>
-          ) : null}
+          {idealAnswer ? <ModelAnswer text={idealAnswer} testID="result-model-answer" /> : null}
         </View>
       )}
 
@@ -149,6 +147,9 @@ export function ResultScreen({ navigation, route }: Props) {
       ) : (
         <Text style={styles.secondaryText}>{t.empty}</Text>
       )}
+      {aiResult && idealAnswer ? (
+        <ModelAnswer text={idealAnswer} collapsible testID="result-model-answer" />
+      ) : null}
 
       {Array.isArray(mistakes) && mistakes.length > 0 ? (
         <View style={local.block}>
