@@ -196,6 +196,22 @@ describe('ProgressProvider operations', () => {
     expect(await AsyncStorage.getItem(languageKey)).toBe('en');
   });
 
+  it('deletes the set-aside copies with the rest, and a later write brings none back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await renderStore({
+      // Set aside by an earlier run, and read unparseable in this one (not set aside yet).
+      [unreadableKeyOf(mockHistoryKey)]: '[old',
+      [progressKey]: '{broken',
+    });
+    await act(() => result.current.clearAllProgressData());
+    expect(await AsyncStorage.getItem(unreadableKeyOf(mockHistoryKey))).toBeNull();
+    await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
+    await act(() => result.current.saveMockSession(session('m1')));
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.endsWith('Unreadable'))).toEqual([]);
+    expect(Object.keys(await storedJson(progressKey))).toEqual(['q']);
+  });
+
   it('keeps memory as it was when clearing fails', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = await renderStore();

@@ -176,12 +176,16 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   );
 
   const clearAllProgressData = useCallback(async () => {
+    // The set-aside copies of unreadable texts go too, and so does what is waiting to be set
+    // aside, or the next write would bring the old text back.
+    const keys = [storedProgress.key, storedMockHistory.key];
     try {
-      await keyValueStore.removeMany([storedProgress.key, storedMockHistory.key]);
+      await keyValueStore.removeMany([...keys, ...keys.map(unreadableKeyOf)]);
     } catch (error) {
       console.error('Could not clear all progress data:', error);
       return;
     }
+    unreadable.current = {};
     progressMirror.current = {};
     historyMirror.current = [];
     setProgress({});
