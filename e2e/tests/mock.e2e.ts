@@ -90,6 +90,20 @@ async function startInterview(page: Page) {
 const questionText = (page: Page) => page.getByTestId('mock-question').innerText();
 const isChoice = async (page: Page) => (await page.getByTestId('mock-option-0').count()) > 0;
 
+/** Answers the questions from the current one to the last: choices by their first option. */
+async function answerTheRest(page: Page, answer = 'Тестирование ищет дефекты и снижает риски.') {
+  for (;;) {
+    const submit = page.getByTestId('mock-submit');
+    const last = (await submit.innerText()) === 'Ответить';
+    if (await isChoice(page)) await page.getByTestId('mock-option-0').click();
+    else await page.getByTestId('mock-answer').fill(answer);
+    const before = await questionText(page);
+    await submit.click();
+    if (last) return;
+    await expect(page.getByTestId('mock-question')).not.toHaveText(before);
+  }
+}
+
 test.describe('a mock interview', () => {
   test('eight questions typed, chosen and one timed out, evaluated, then stored', async ({
     page,
@@ -179,6 +193,38 @@ test.describe('a mock interview', () => {
     await expect(page.getByTestId('mock-history-row-0')).toBeVisible();
     await expect(page.getByTestId('mock-history-row-1')).toHaveCount(0);
     await keepScreenshot(page, 'mock-history-light-ru');
+  });
+
+  test('the privacy policy read from the consent question, then agreed: the answers are evaluated', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await openWithStorage(page, ready);
+    await openMockIntro(page);
+    await startInterview(page);
+    await answerTheRest(page);
+
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Согласие на обработку данных');
+    const policyPage = context.waitForEvent('page');
+    await alert.getByRole('button', { name: 'Открыть политику' }).click();
+    const policy = await policyPage;
+    expect(new URL(policy.url()).pathname).toBe('/privacy');
+    await policy.close();
+    await page.bringToFront();
+
+    await expect(alert).toContainText('Согласие на обработку данных');
+    await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Согласен' }).click();
+    await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 60_000 });
+    await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(0);
+    await expect(page.getByTestId('mock-figure-2')).toHaveText(/^\d+\.\d\/10/);
+    const [session] = await storedHistory(page);
+    const statuses = session.items.map((item) => item.aiStatus);
+    expect(statuses).toContain('done');
+    expect(statuses.every((status) => ['done', 'skip'].includes(status))).toBe(true);
+    expect(await storedValue(page, 'drillKitAiConsentV1')).toBe('1');
   });
 
   test('a second start is refused by the allowance', async ({ page }) => {

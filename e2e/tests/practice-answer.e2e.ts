@@ -87,18 +87,20 @@ test.describe('answering a question', () => {
     await expect(topQuestion(page).getByText(/^AI-проверки: 3 из 3 сегодня$/)).toBeVisible();
     await typeAnswer(page, weakAnswer);
 
-    // The privacy button opens the page and sends nothing.
+    // The privacy button opens the page and sends nothing; back from it, the question is open.
     await topQuestion(page).getByTestId('check-button').click();
     await expect(alertBox(page)).toContainText('Согласие на обработку данных');
     const privacyPage = context.waitForEvent('page');
     await alertBox(page).getByRole('button', { name: 'Открыть политику' }).click();
-    expect(new URL((await privacyPage).url()).pathname).toBe('/privacy');
-    await expect(alertBox(page)).toHaveCount(0);
+    const policy = await privacyPage;
+    expect(new URL(policy.url()).pathname).toBe('/privacy');
+    await policy.close();
+    await page.bringToFront();
+    await expect(alertBox(page)).toContainText('Согласие на обработку данных');
     expect(sent).toHaveLength(0);
     expect(await storedValue(page, 'drillKitAiConsentV1')).toBeNull();
 
-    // Pressing check again asks again; agreeing sends in the same press.
-    await topQuestion(page).getByTestId('check-button').click();
+    // Agreeing sends in the same press.
     await alertBox(page).getByRole('button', { name: 'Согласен' }).click();
     await expect(topResult(page)).toBeVisible();
     expect(sent).toHaveLength(1);

@@ -14,6 +14,7 @@ import type { Stored } from '../../../test/providers';
 import { renderStack } from '../../../test/renderStack';
 import { evaluateAnswer } from '../../backend/aiClient';
 import type { Evaluation } from '../../backend/evaluation';
+import { urlOpener } from '../../platform/urlOpener';
 import type { MockSession } from '../../store/mockSession';
 import { aiConsentKey, languageKey } from '../../store/storageKeys';
 
@@ -158,6 +159,26 @@ describe('the evaluation run', () => {
     expect(screen.queryByTestId('mock-evaluating-banner')).toBeNull();
     expect(card(1).getByText(/Couldn't get an evaluation/)).toBeTruthy();
     expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
+  });
+
+  it('leaves the question open while the policy is read, then evaluates on agreement', async () => {
+    const alerts = recordAlerts();
+    jest.spyOn(urlOpener, 'open').mockResolvedValue(undefined);
+    evaluate.mockResolvedValue(scores(6));
+    const session = sessionOf([textItem('a'), textItem('b')]);
+    const { [aiConsentKey]: _consent, ...withoutConsent } = seeded(session);
+    await openResult(session, true, withoutConsent);
+    await advance(0);
+    await alerts.press('Open Privacy Policy');
+    await advance(5000);
+    expect(evaluate).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Couldn't get an evaluation/)).toBeNull();
+    expect(alerts.last().title).toBe('Data processing consent');
+
+    await alerts.press('I agree');
+    await advance(1600);
+    expect(answersSent()).toEqual(['a', 'b']);
+    expect(card(2).getAllByText('6/10')).toHaveLength(3);
   });
 
   it('stores the agreement and goes on when consent is given', async () => {

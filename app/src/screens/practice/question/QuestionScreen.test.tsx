@@ -197,7 +197,7 @@ describe('evaluation of a text answer', () => {
 });
 
 describe('consent and allowance', () => {
-  it('asks on the first check: the privacy page sends nothing, agreeing sends in the same press', async () => {
+  it('asks on the first check: the privacy page answers nothing and the question comes back; agreeing sends in the same press', async () => {
     const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(undefined);
     const backend = installFakeBackend({ evaluate: [ok(9, 9, 9)] });
     await openQuestionScreen(openQuestion, {});
@@ -212,8 +212,9 @@ describe('consent and allowance', () => {
     expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
     expect(backend.count('evaluate')).toBe(0);
 
-    await fireEvent.press(screen.getByTestId('check-button'));
+    // Back from the page, the same question is open again.
     expect(alerts.count()).toBe(2);
+    expect(alerts.last().title).toBe('Согласие на обработку данных');
     await alerts.press('Согласен');
     expect(await screen.findByTestId('result-screen')).toBeTruthy();
     expect(backend.count('evaluate')).toBe(1);
