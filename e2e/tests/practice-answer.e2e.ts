@@ -140,6 +140,37 @@ test.describe('answering a question', () => {
     expect(progress['qa-real-2'].aiHistory).toHaveLength(1);
   });
 
+  test('after a follow-up check the next question shows the allowance the server reports', async ({
+    page,
+  }) => {
+    const sent = watchEvaluations(page);
+    await openWithStorage(page, consented);
+    await openQuestionFromHome(page, firstOpen);
+    await typeAnswer(page, weakAnswer);
+    await topQuestion(page).getByTestId('check-button').click();
+    const followUp = topResult(page).getByTestId('follow-up-section');
+    await followUp.getByTestId('follow-up-input').fill('Ретест проверяет исправление дефекта.');
+    await followUp.getByTestId('follow-up-check-button').click();
+    await expect(followUp.getByTestId('follow-up-feedback')).toBeVisible();
+    expect(sent).toHaveLength(2);
+
+    await topResult(page).getByTestId('result-next-button').click();
+    const indicator = topQuestion(page).getByText(/^AI-проверки: /);
+    const deviceId = await storedValue(page, 'drillKitDeviceIdV1');
+    const timezone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const quota = await (
+      await fetch(
+        `${baseUrl()}/api/quota?deviceId=${encodeURIComponent(deviceId ?? '')}` +
+          `&timezone=${encodeURIComponent(timezone)}`,
+      )
+    ).json();
+    // Both evaluations were counted: the answer's and the follow-up's.
+    expect(quota.ai).toMatchObject({ used: 2, remaining: 1 });
+    await expect(indicator).toHaveText(
+      `AI-проверки: ${quota.ai.remaining} из ${quota.ai.limit} сегодня`,
+    );
+  });
+
   test('a quiz answered wrongly, then rightly, with the letters by display position', async ({
     page,
   }) => {

@@ -73,7 +73,7 @@ describe('the client against the real server', () => {
 
     await evaluateAnswer(question, answer, 'ru');
     await evaluateAnswer(question, answer, 'en');
-    await expect(evaluateAnswer(question, answer, 'en')).rejects.toThrow('Evaluation failed');
+    await expect(evaluateAnswer(question, answer, 'en')).rejects.toThrow(/^AI_LIMIT$/);
     const deviceId = (await AsyncStorage.getItem(deviceIdKey))!;
     const refused = await nodeFetch(`${server.url}/api/evaluate`, {
       method: 'POST',

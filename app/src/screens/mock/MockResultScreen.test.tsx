@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/alerts';
+import { installFakeBackend } from '../../../test/fakeBackend';
 import { evenScores as scores } from '../../../test/fixtures/evaluations';
 import {
   choiceItem,
@@ -72,6 +73,24 @@ describe('the evaluation run', () => {
     expect(stored.map((item) => item.aiStatus)).toEqual(['done', 'skip', 'empty', 'done']);
     expect(stored[3]?.aiResult).toMatchObject({ accuracy: 5 });
   });
+
+  it.each([
+    ['both evaluated', [true, true], 3],
+    ['the second failing twice', [true, false, false], 2],
+  ])(
+    'reads the allowance at start and again after every evaluation: %s',
+    async (_, outcomes, reads) => {
+      const backend = installFakeBackend({});
+      for (const ok of outcomes) {
+        if (ok) evaluate.mockResolvedValueOnce(scores(5));
+        else evaluate.mockRejectedValueOnce(new Error('Evaluation failed'));
+      }
+      await openResult(sessionOf([textItem('one'), textItem('two')]), true);
+      await advance(800 + 3000 + 800);
+      expect(evaluate).toHaveBeenCalledTimes(outcomes.length);
+      expect(backend.count('quota')).toBe(reads);
+    },
+  );
 
   it('tries a failed answer again after 3000 ms and stores "error" when both attempts fail', async () => {
     evaluate

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readAiConsent, requestConsent } from '../../answering/aiConsent';
+import { useAiQuota } from '../../backend/AiQuotaProvider';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { mockQuizTally, mockSessionAverage } from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
@@ -25,6 +26,8 @@ export function MockResultScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { updateMockSessionItem } = useProgress();
+  const { refreshQuota } = useAiQuota();
+  const refreshAllowance = useCallback(() => void refreshQuota(), [refreshQuota]);
 
   const langRef = useRef(lang);
   const tRef = useRef(t);
@@ -45,6 +48,7 @@ export function MockResultScreen({ navigation, route }: Props) {
     langRef,
     storeItem: updateMockSessionItem,
     mayEvaluate,
+    onCounted: refreshAllowance,
   });
 
   useLayoutEffect(() => {

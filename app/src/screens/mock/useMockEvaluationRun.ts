@@ -19,6 +19,8 @@ interface RunOptions {
   storeItem: (sessionId: string, position: number, fields: ItemPatch) => Promise<void>;
   /** Resolves false when the run must not start (no consent); asked once, before any request. */
   mayEvaluate: () => Promise<boolean>;
+  /** After every evaluation the server has counted, so the allowance can be read again. */
+  onCounted: () => void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -43,6 +45,7 @@ export function useMockEvaluationRun({
   langRef,
   storeItem,
   mayEvaluate,
+  onCounted,
 }: RunOptions) {
   const [items, setItems] = useState<MockItem[]>(() =>
     live
@@ -77,6 +80,7 @@ export function useMockEvaluationRun({
           String(item.answer ?? ''),
           langRef.current,
         );
+        onCounted();
         return cancelled.current ? undefined : evaluation;
       } catch (error) {
         if (cancelled.current) return undefined;
@@ -114,7 +118,7 @@ export function useMockEvaluationRun({
         if (cancelled.current) return;
       }
     })();
-  }, [live, total, session, langRef, storeItem, mayEvaluate]);
+  }, [live, total, session, langRef, storeItem, mayEvaluate, onCounted]);
 
   // Leaving the screen stops the run (a remount, as in development, resumes it).
   useEffect(() => {
