@@ -267,7 +267,7 @@ test.describe('when the backend says no', () => {
       const block = topQuestion(page).getByTestId('ai-quota-exhausted');
       await expect(block.getByText('На сегодня бесплатные AI-проверки закончились')).toBeVisible();
       await expect(block.getByText(/^Лимит обновится через/)).toBeVisible();
-      await expect(topQuestion(page).getByTestId('answer-input')).toHaveCount(0);
+      await expect(topQuestion(page).getByTestId('check-button')).toHaveCount(0);
       await block.getByRole('button', { name: 'Хочу Pro — сообщить о запуске' }).click();
       await expect(block.getByRole('button', { name: 'Спасибо, сообщим' })).toBeDisabled();
       await expect.poll(() => interest.length).toBe(1);
@@ -277,6 +277,61 @@ test.describe('when the backend says no', () => {
         lang: 'ru',
       });
       await keepScreenshot(page, 'question-exhausted-light-ru');
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('after the last check of the day the answer stays, with the model answer and the next question', async ({
+    page,
+  }) => {
+    const server = await ownServer({ AI_DAILY_LIMIT: '1' });
+    const secondOpen = { ...firstOpen, questionId: 'qa-real-2' };
+    try {
+      const sent = watchEvaluations(page);
+      await openAt(page, server.url, consented);
+      await openQuestionFromHome(page, secondOpen);
+      const draft = 'QA строит процесс, QC проверяет продукт, а тестирование';
+      await typeAnswer(page, draft);
+      // Another device of the same user spends the last check meanwhile: the server refuses.
+      const deviceId = await storedValue(page, 'drillKitDeviceIdV1');
+      const spent = await fetch(`${server.url}/api/evaluate`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          question: 'Что такое тестирование?',
+          idealAnswer: 'Проверка.',
+          userAnswer: 'Проверка программы на дефекты.',
+          lang: 'ru',
+          deviceId,
+          timezone: 'Europe/Moscow',
+        }),
+      });
+      expect(spent.status).toBe(200);
+      await topQuestion(page).getByTestId('check-button').click();
+      const block = topQuestion(page).getByTestId('ai-quota-exhausted');
+      await expect(block).toBeVisible();
+      expect(sent).toHaveLength(1);
+
+      // The typed answer is still there and can be written on; the model answer opens on demand.
+      const input = topQuestion(page).getByTestId('answer-input');
+      await expect(input).toHaveValue(draft);
+      await input.pressSequentially(' — проверки.');
+      await expect(block).toBeVisible();
+      const toggle = topQuestion(page).getByTestId('model-answer-toggle');
+      await expect(topQuestion(page).getByTestId('model-answer')).toHaveCount(0);
+      await toggle.click();
+      await expect(topQuestion(page).getByTestId('model-answer')).toContainText('QA');
+      await keepScreenshot(page, 'question-exhausted-answer-light-ru');
+
+      // On to the next question, a quiz, which needs no check; back on the list the draft waits.
+      await topQuestion(page).getByTestId('next-question-button').click();
+      await expect(topQuestion(page).getByRole('radio')).toHaveCount(4);
+      await page.getByRole('link', { name: /back/i }).first().click();
+      await page.getByTestId('question-row-qa-real-2').click();
+      await expect(topQuestion(page).getByTestId('answer-input')).toHaveValue(
+        `${draft} — проверки.`,
+      );
     } finally {
       await server.stop();
     }

@@ -212,6 +212,20 @@ describe('ProgressProvider operations', () => {
     expect(Object.keys(await storedJson(progressKey))).toEqual(['q']);
   });
 
+  it('keeps answer drafts in memory only, and forgets them with all data', async () => {
+    const { result } = await renderStore();
+    await act(async () => result.current.keepAnswerDraft('q1', 'half an answer'));
+    await act(async () => result.current.keepAnswerDraft('q2', 'another'));
+    await act(async () => result.current.keepAnswerDraft('q2', ''));
+    expect([result.current.answerDraftOf('q1'), result.current.answerDraftOf('q2')]).toEqual([
+      'half an answer',
+      '',
+    ]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await act(() => result.current.clearAllProgressData());
+    expect(result.current.answerDraftOf('q1')).toBe('');
+  });
+
   it('keeps memory as it was when clearing fails', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { result } = await renderStore();

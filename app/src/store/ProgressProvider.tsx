@@ -48,6 +48,9 @@ export interface ProgressContextValue {
   onboardingDone: boolean;
   completeOnboarding: () => Promise<void>;
   bootstrapped: boolean;
+  /** The unsent answer typed for a question, kept while the app runs ("" when none). */
+  answerDraftOf: (questionId: string) => string;
+  keepAnswerDraft: (questionId: string, text: string) => void;
 }
 
 export const ProgressContext = createContext<ProgressContextValue | null>(null);
@@ -71,6 +74,17 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   const historyMirror = useRef<MockSession[]>([]);
   // Stored texts that could not be parsed, kept until they are set aside on the first write.
   const unreadable = useRef<Record<string, string>>({});
+  // Answers typed and not yet evaluated, by question id; memory only, so no render follows them.
+  const answerDrafts = useRef(new Map<string, string>());
+
+  const answerDraftOf = useCallback(
+    (questionId: string) => answerDrafts.current.get(questionId) ?? '',
+    [],
+  );
+  const keepAnswerDraft = useCallback((questionId: string, text: string) => {
+    if (text === '') answerDrafts.current.delete(questionId);
+    else answerDrafts.current.set(questionId, text);
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -186,6 +200,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       return;
     }
     unreadable.current = {};
+    answerDrafts.current.clear();
     progressMirror.current = {};
     historyMirror.current = [];
     setProgress({});
@@ -248,6 +263,8 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       onboardingDone,
       completeOnboarding,
       bootstrapped,
+      answerDraftOf,
+      keepAnswerDraft,
     }),
     [
       progress,
@@ -266,6 +283,8 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       onboardingDone,
       completeOnboarding,
       bootstrapped,
+      answerDraftOf,
+      keepAnswerDraft,
     ],
   );
 
