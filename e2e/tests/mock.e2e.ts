@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { keepScreenshot, openWithStorage, storedValue } from '../support/app';
+import { keepScreenshot, openAt, openWithStorage, ownServer, storedValue } from '../support/app';
 
 // Mock interview journeys against the real server: start, answer, evaluate, review, history.
 
@@ -113,7 +113,7 @@ test.describe('a mock interview', () => {
     await openWithStorage(page, ready);
     await openMockIntro(page);
     await expect(
-      page.getByText('Бесплатный мок-интервью: 1 раз в 3 дня · С Pro — без ограничений'),
+      page.getByText('Бесплатное мок-интервью: 1 раз в 3 дня · С Pro — без ограничений'),
     ).toBeVisible();
     await keepScreenshot(page, 'mock-intro-light-ru');
     await startInterview(page);
@@ -237,7 +237,7 @@ test.describe('a mock interview', () => {
     await openMockIntro(page);
     await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
     await expect(
-      page.getByText('Бесплатное мок-интервью на этой неделе уже использовано'),
+      page.getByText('Бесплатное мок-интервью уже использовано: 1 раз в 3 дня'),
     ).toBeVisible();
     await expect(page.getByText('Следующее будет доступно через 3 дн.')).toBeVisible();
     await expect(page.getByTestId('mock-start')).toBeDisabled();
@@ -262,10 +262,39 @@ test.describe('a mock interview', () => {
     expect((await refused).status()).toBe(429);
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('Мок-интервью');
-    await expect(alert).toContainText('Бесплатное мок-интервью на этой неделе уже использовано');
+    await expect(alert).toContainText('Бесплатное мок-интервью уже использовано: 1 раз в 3 дня');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
     await expect(page.getByTestId('mock-timer')).toHaveCount(0);
+  });
+
+  test('with the server stopped, the start says it cannot reach it and stays available', async ({
+    page,
+  }) => {
+    const server = await ownServer();
+    let stopped = false;
+    try {
+      await openAt(page, server.url, consented);
+      await openMockIntro(page);
+      await server.stop();
+      stopped = true;
+      await page.getByTestId('mock-start').click();
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText('Мок-интервью');
+      await expect(alert).toContainText(
+        'Не удалось связаться с сервером. Проверь соединение и попробуй ещё раз.',
+      );
+      await expect(alert).not.toContainText('использовано');
+      await page.waitForTimeout(400); // the dialog fades in
+      await keepScreenshot(page, 'mock-intro-unreachable-light-ru');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByTestId('mock-start')).toBeEnabled();
+      await expect(page.getByTestId('mock-quota-exhausted')).toHaveCount(0);
+      await expect(page.getByText(/^Бесплатное мок-интервью: 1 раз в 3 дня/)).toBeVisible();
+      await expect(page.getByTestId('mock-timer')).toHaveCount(0);
+    } finally {
+      if (!stopped) await server.stop();
+    }
   });
 
   test('quit, cancel, then quit for real leaves nothing stored', async ({ page }) => {

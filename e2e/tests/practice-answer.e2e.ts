@@ -1,16 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { expect, Page, Request, test } from '@playwright/test';
 
-import { freePort, startServer } from '../../scripts/lib.mjs';
 import {
   baseUrl,
   installFakeRecogniser,
   keepScreenshot,
+  openAt,
   openQuestionFromHome,
   openWithStorage,
+  ownServer,
   storedValue,
   waitForAiRoutes,
 } from '../support/app';
@@ -41,31 +38,6 @@ function watchEvaluations(page: Page) {
 async function typeAnswer(page: Page, text: string) {
   const input = topQuestion(page).getByTestId('answer-input');
   await input.fill(text);
-}
-
-/** A server of its own for a journey that changes its settings or stops it. */
-async function ownServer(env: Record<string, string> = {}) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-answer-'));
-  const server = await startServer({
-    port: await freePort(),
-    env: { DATABASE_PATH: path.join(dataDir, 'app.db'), LOG_LEVEL: 'warn', ...env },
-  });
-  return {
-    url: server.url as string,
-    stop: async () => {
-      await server.stop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function openAt(page: Page, url: string, stored: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
-  await page.goto(url);
 }
 
 test.beforeAll(async () => {

@@ -85,16 +85,18 @@ describe('the client against the real server', () => {
     await act(() => result.current.consume());
     expect(result.current.canUse()).toBe(false);
 
-    let granted: boolean | undefined;
+    let granted: string | undefined;
     await act(async () => {
       granted = await result.current.consumeMock();
     });
-    expect(granted).toBe(true);
+    expect(granted).toBe('granted');
     await act(async () => {
       granted = await result.current.consumeMock();
     });
-    expect(granted).toBe(false);
+    expect(granted).toBe('refused');
     expect(result.current.canUseMock()).toBe(false);
+    // The period comes from the server's settings.
+    expect(result.current.getMockStatus().periodDays).toBe(3);
 
     await postDispute(question, answer, evaluation, 'en');
     await postInterest({ questionId: question.id }, 'ru');

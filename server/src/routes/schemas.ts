@@ -212,12 +212,13 @@ export const pageQuery = {
 
 const allowanceStatus = {
   type: 'object',
-  required: ['used', 'limit', 'remaining', 'nextResetAt'],
+  required: ['used', 'limit', 'remaining', 'nextResetAt', 'periodDays'],
   properties: {
     used: { type: 'integer' },
     limit: { type: 'integer' },
     remaining: { type: 'integer' },
     nextResetAt: { type: ['string', 'null'] },
+    periodDays: { type: 'integer' },
   },
 } as const;
 
