@@ -437,12 +437,22 @@ test.describe('the history', () => {
     await expect(page.getByRole('heading', { name: 'Разбор интервью' })).toBeVisible();
     await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(1);
     expect(await evaluations).toBeNull();
+    await expect(page.getByTestId('mock-figure-note-2')).toHaveText('оценено 1 из 3');
+
+    // The cut-short answer can be evaluated now, after the consent it still needs.
+    await page.getByTestId('mock-evaluate-4').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Согласен' }).click();
+    await expect(page.getByTestId('mock-item-4').getByText(/^\d+(\.\d+)?\/10$/)).toHaveCount(3);
+    await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(0);
+    await expect(page.getByTestId('mock-figure-note-2')).toHaveText('оценено 2 из 3');
+    expect((await storedHistory(page))[0].items[3].aiStatus).toBe('done');
     await page.getByTestId('mock-done').click();
     await expect(page.getByTestId('mock-history-row-0')).toBeVisible();
   });
 });
 
 const looks = [
+  { theme: 'light', lang: 'ru' },
   { theme: 'light', lang: 'en' },
   { theme: 'dark', lang: 'ru' },
   { theme: 'dark', lang: 'en' },
@@ -453,6 +463,8 @@ test.describe('the mock screens look', () => {
     test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 740 });
       const session = storedSession('mock-9', 'data', '2026-12-20T10:30:00.000Z', lang);
+      // An answer whose evaluation failed, offered for evaluation again.
+      session.items.splice(1, 0, { ...session.items[0], aiResult: null, aiStatus: 'error' });
       await openWithStorage(page, {
         ...consented,
         appThemeMode: theme,
@@ -468,6 +480,8 @@ test.describe('the mock screens look', () => {
       await keepScreenshot(page, `mock-result-${name}`);
       await page.getByTestId('mock-item-3').scrollIntoViewIfNeeded();
       await keepScreenshot(page, `mock-result-cards-${name}`);
+      await page.getByTestId('mock-evaluate-2').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `mock-result-evaluate-${name}`);
       await page.getByTestId('mock-done').click();
       await goHome(page);
 

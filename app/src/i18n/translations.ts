@@ -227,6 +227,8 @@ const en = {
 
   // Failures and recovery in the practice and mock flows
   serverUnreachable: "Couldn't reach the server. Check your connection and try again.",
+  mockEvaluateItem: 'Evaluate',
+  mockAverageCovers: (evaluated: number, total: number) => `${evaluated} of ${total} evaluated`,
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -462,6 +464,8 @@ const ru: TextTable = {
 
   // Failures and recovery in the practice and mock flows
   serverUnreachable: 'Не удалось связаться с сервером. Проверь соединение и попробуй ещё раз.',
+  mockEvaluateItem: 'Оценить',
+  mockAverageCovers: (evaluated: number, total: number) => `оценено ${evaluated} из ${total}`,
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

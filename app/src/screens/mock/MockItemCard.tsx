@@ -12,6 +12,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { fontSize, lineHeight } from '../../theme/typography';
 import { isMeaningfulText } from '../../ui/meaningfulText';
 import { ScoreRow } from '../../ui/ScoreRow';
+import { EvaluateItemButton } from './EvaluateItemButton';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
 function optionText(item: MockItem, position: unknown, lang: Language): string | null {
@@ -32,8 +33,15 @@ function correctText(item: MockItem, lang: Language): string | null {
   return optionText(item, item.question.correct, lang);
 }
 
+interface MockItemCardProps {
+  item: MockItem;
+  number: number;
+  /** Offered for an answer without an evaluation: asks for one again. */
+  evaluate?: { onPress: () => void; busy: boolean; disabled: boolean };
+}
+
 /** One question of a mock session: the answer, the quiz verdict, the evaluation, the model answer. */
-export function MockItemCard({ item, number }: { item: MockItem; number: number }) {
+export function MockItemCard({ item, number, evaluate }: MockItemCardProps) {
   const { t, lang } = useLanguage();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -110,6 +118,9 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
       ) : null}
       {item.aiStatus === 'error' || (item.aiStatus === 'done' && !evaluation) ? (
         <Text style={[styles.mutedText, local.italic]}>{t.errorEvaluating}</Text>
+      ) : null}
+      {evaluate && !evaluation ? (
+        <EvaluateItemButton {...evaluate} testID={`mock-evaluate-${number}`} />
       ) : null}
       {item.aiStatus === 'empty' ? (
         <Text style={[styles.mutedText, local.italic]}>{t.shortAnswer}</Text>

@@ -5,7 +5,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { readAiConsent, requestConsent } from '../../answering/aiConsent';
 import { useAiQuota } from '../../backend/AiQuotaProvider';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { mockQuizTally, mockSessionAverage } from '../../store/mockSessionStatistics';
+import { hoursUntilReset } from '../../backend/allowance';
+import { showAlert } from '../../platform/dialogs';
+import {
+  mockAverageCoverage,
+  mockQuizTally,
+  mockSessionAverage,
+} from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
 import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
@@ -15,7 +21,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import type { RootStackParamList } from '../routes';
 import { formatMockDuration } from './mockHistoryFormat';
 import { MockItemCard } from './MockItemCard';
-import { useMockEvaluationRun } from './useMockEvaluationRun';
+import { isEvaluable, useMockEvaluationRun } from './useMockEvaluationRun';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockResult'>;
 
@@ -26,7 +32,7 @@ export function MockResultScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { updateMockSessionItem } = useProgress();
-  const { refreshQuota } = useAiQuota();
+  const { refreshQuota, canUse, getStatus } = useAiQuota();
   const refreshAllowance = useCallback(() => void refreshQuota(), [refreshQuota]);
 
   const langRef = useRef(lang);
@@ -42,13 +48,24 @@ export function MockResultScreen({ navigation, route }: Props) {
     [],
   );
 
-  const { items, done, total, cancel } = useMockEvaluationRun({
+  const showUsedUp = useCallback(() => {
+    const { nextResetAt } = getStatus();
+    const text = tRef.current;
+    showAlert(
+      text.aiQuotaExhausted,
+      nextResetAt ? text.aiQuotaResetIn(hoursUntilReset(nextResetAt)) : undefined,
+    );
+  }, [getStatus]);
+
+  const { items, done, total, cancel, evaluating, running, evaluateItem } = useMockEvaluationRun({
     session,
     live,
     langRef,
     storeItem: updateMockSessionItem,
     mayEvaluate,
+    canEvaluate: canUse,
     onCounted: refreshAllowance,
+    onUsedUp: showUsedUp,
   });
 
   useLayoutEffect(() => {
@@ -62,10 +79,16 @@ export function MockResultScreen({ navigation, route }: Props) {
   useEffect(() => navigation.addListener('beforeRemove', cancel), [navigation, cancel]);
 
   const tally = mockQuizTally(items);
-  const figures: [string, string][] = [
+  const coverage = mockAverageCoverage(items);
+  // The average says how many of the text answers it is taken over.
+  const figures: [string, string, string?][] = [
     [t.mockTotalTime, formatMockDuration(session.totalTime ?? 0)],
     [t.mockCorrectQuiz, `${tally.correct}/${tally.total}`],
-    [t.aiAverage, mockSessionAverage(items)],
+    [
+      t.aiAverage,
+      mockSessionAverage(items),
+      coverage.total > 0 ? t.mockAverageCovers(coverage.evaluated, coverage.total) : undefined,
+    ],
   ];
 
   const finish = () => {
@@ -78,11 +101,18 @@ export function MockResultScreen({ navigation, route }: Props) {
       <Text style={styles.screenTitle}>{session.directionTitle?.[lang]}</Text>
 
       <View style={[styles.card, local.figures]}>
-        {figures.map(([label, value], index) => (
+        {figures.map(([label, value, note], index) => (
           <View key={label}>
             {index > 0 ? <View style={[styles.rowDivider, local.figureDivider]} /> : null}
             <View style={local.figure}>
-              <Text style={[styles.secondaryText, local.figureLabel]}>{label}</Text>
+              <View style={local.figureLabel}>
+                <Text style={styles.secondaryText}>{label}</Text>
+                {note ? (
+                  <Text style={styles.secondaryText} testID={`mock-figure-note-${index}`}>
+                    {note}
+                  </Text>
+                ) : null}
+              </View>
               <Text
                 style={[local.figureValue, { color: colors.textPrimary }]}
                 testID={`mock-figure-${index}`}
@@ -109,7 +139,20 @@ export function MockResultScreen({ navigation, route }: Props) {
 
       <Text style={[styles.sectionLabel, local.section]}>{t.mockAIReport}</Text>
       {items.map((item, index) => (
-        <MockItemCard key={index} item={item} number={index + 1} />
+        <MockItemCard
+          key={index}
+          item={item}
+          number={index + 1}
+          evaluate={
+            isEvaluable(item) && item.aiStatus === 'error'
+              ? {
+                  onPress: () => void evaluateItem(index),
+                  busy: evaluating === index,
+                  disabled: running || (evaluating !== null && evaluating !== index),
+                }
+              : undefined
+          }
+        />
       ))}
 
       <View style={local.done}>
