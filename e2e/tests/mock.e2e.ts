@@ -320,6 +320,92 @@ test.describe('a mock interview', () => {
   });
 });
 
+test.describe('a mock interview cut short by a reload', () => {
+  const runKey = 'drillKitMockRunV1';
+  const resumeTitle = 'Незавершённое мок-интервью';
+
+  /** Answers `count` questions from the current one on. */
+  async function answerSome(page: Page, count: number) {
+    for (let answered = 0; answered < count; answered += 1) {
+      if (await isChoice(page)) await page.getByTestId('mock-option-0').click();
+      else await page.getByTestId('mock-answer').fill('Ответ, данный до перезагрузки.');
+      const before = await questionText(page);
+      await page.getByTestId('mock-submit').click();
+      await expect(page.getByTestId('mock-question')).not.toHaveText(before);
+    }
+  }
+
+  /** Starts with a fresh start counted, answers two questions and begins the third. */
+  async function startAndStop(page: Page) {
+    await openWithStorage(page, consented);
+    await openMockIntro(page);
+    await startInterview(page);
+    await answerSome(page, 2);
+    await expect(page.getByRole('heading', { name: 'Вопрос 3 из 8' })).toBeVisible();
+    const third = await questionText(page);
+    const choice = await isChoice(page);
+    if (choice) await page.getByTestId('mock-option-1').click();
+    else await page.getByTestId('mock-answer').fill('Черновик третьего ответа');
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, runKey)) ?? '{}').answered?.length)
+      .toBe(2);
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(resumeTitle);
+    await expect(alert).toContainText('прервалось на вопросе 3 из 8');
+    return { third, choice, alert };
+  }
+
+  test('continues at the question it stopped on, with its draft, and finishes the run', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { third, choice, alert } = await startAndStop(page);
+    const mockStarts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/mock/start')) mockStarts.push(request.url());
+    });
+    await alert.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByRole('heading', { name: 'Вопрос 3 из 8' })).toBeVisible();
+    await expect(page.getByTestId('mock-question')).toHaveText(third);
+    await expect(page.getByTestId('mock-timer-label')).toHaveText(/^Осталось: (90|89)с$/);
+    // A chosen option is what makes the answer ready.
+    if (choice) await expect(page.getByTestId('mock-submit')).toBeEnabled();
+    else await expect(page.getByTestId('mock-answer')).toHaveValue('Черновик третьего ответа');
+
+    await answerTheRest(page);
+    await expect(page.getByRole('heading', { name: 'Разбор интервью' })).toBeVisible();
+    await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 60_000 });
+    const [session] = await storedHistory(page);
+    expect(session.items).toHaveLength(8);
+    expect(
+      session.items.slice(0, 2).every((item) => item.answer !== null && item.answer !== ''),
+    ).toBe(true);
+    expect(await storedValue(page, runKey)).toBeNull();
+    expect(mockStarts).toEqual([]);
+  });
+
+  test('finishes now: what was answered is kept, the rest counts as skipped', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { choice, alert } = await startAndStop(page);
+    await alert.getByRole('button', { name: 'Завершить сейчас' }).click();
+    await expect(page.getByRole('heading', { name: 'Разбор интервью' })).toBeVisible();
+    await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 60_000 });
+    await expect(page.getByText('Пропущен: интервью завершено досрочно.')).toHaveCount(5);
+    const [session] = await storedHistory(page);
+    expect(session.items).toHaveLength(8);
+    const skipped = session.items.map((item) => (item as { skipped?: boolean }).skipped === true);
+    expect(skipped).toEqual([false, false, false, true, true, true, true, true]);
+    if (!choice) expect(session.items[2].answer).toBe('Черновик третьего ответа');
+    expect(await storedValue(page, runKey)).toBeNull();
+
+    // Nothing is offered again after a further reload.
+    await page.reload();
+    await expect(page.getByTestId('quick-mock')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 /** A finished session as the session screen stores it, answered in `lang`. */
 function storedSession(id: string, directionId: string, savedAt: string, lang: 'ru' | 'en') {
   const questions = track(directionId).categories[0].questions;
@@ -449,6 +535,68 @@ test.describe('the history', () => {
     await page.getByTestId('mock-done').click();
     await expect(page.getByTestId('mock-history-row-0')).toBeVisible();
   });
+});
+
+/** A stored run of eight questions of `directionId`, stopped on the third in `lang`. */
+function stoppedRun(directionId: string, lang: 'ru' | 'en') {
+  const source = track(directionId);
+  const questions = source.categories
+    .flatMap((category) => category.questions.map((question) => ({ question, category })))
+    .slice(0, 8)
+    .map(({ question, category }) => ({ question, categoryName: category.name }));
+  const answered = questions.slice(0, 2).map(({ question, categoryName }) => ({
+    question,
+    categoryName,
+    type: Array.isArray(question.options?.ru) ? 'quiz' : 'open',
+    answer: Array.isArray(question.options?.ru)
+      ? 0
+      : (question.ideal_answer?.[lang] ?? '').slice(0, 120),
+    isCorrect: Array.isArray(question.options?.ru) ? question.correct === 0 : null,
+    timeSpent: 40,
+    timedOut: false,
+    shuffledOptions: question.options?.[lang] ?? null,
+    shuffledCorrect: Array.isArray(question.options?.ru) ? (question.correct ?? 0) : null,
+    aiResult: null,
+    aiStatus: Array.isArray(question.options?.ru) ? 'skip' : 'pending',
+  }));
+  return {
+    id: 'run-1',
+    startedAt: '2026-12-20T10:30:00.000Z',
+    directionId,
+    directionTitle: source.title,
+    level: 'junior',
+    questions,
+    answered,
+    draft: { text: '', chosenOption: null, secondsLeft: 90 },
+  };
+}
+
+test.describe('the offer to continue a cut-short interview looks', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const lang of ['ru', 'en'] as const) {
+      test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: 780 });
+        await openWithStorage(page, {
+          ...consented,
+          appThemeMode: theme,
+          appLanguage: lang,
+          drillKitMockRunV1: JSON.stringify(stoppedRun('qa', lang)),
+        });
+        const alert = page.getByRole('alert');
+        await expect(alert).toContainText(
+          lang === 'ru' ? 'Незавершённое мок-интервью' : 'Unfinished mock interview',
+        );
+        await page.waitForTimeout(400); // the dialog fades in
+        await keepScreenshot(page, `mock-resume-offer-${theme}-${lang}`);
+        await alert
+          .getByRole('button', { name: lang === 'ru' ? 'Завершить сейчас' : 'Finish now' })
+          .click();
+        await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 30_000 });
+        await page.getByTestId('mock-item-4').scrollIntoViewIfNeeded();
+        await keepScreenshot(page, `mock-result-skipped-${theme}-${lang}`);
+      });
+    }
+  }
 });
 
 const looks = [

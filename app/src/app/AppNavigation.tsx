@@ -10,6 +10,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { Ref, useMemo } from 'react';
 
+import { InterruptedRunOffer } from '../screens/mock/InterruptedRunOffer';
 import type { RootStackParamList, RouteName } from '../screens/routes';
 import { darkColors, type Palette } from '../theme/colors';
 import { type ThemeMode, usesDarkChrome } from '../theme/themeMode';
@@ -54,6 +55,7 @@ export function AppNavigation({
     >
       <StatusBarForPalette />
       <Navigation initialRouteName={initialRouteName} />
+      <InterruptedRunOffer />
       <TapShield />
     </NavigationContainer>
   );

@@ -229,6 +229,12 @@ const en = {
   serverUnreachable: "Couldn't reach the server. Check your connection and try again.",
   mockEvaluateItem: 'Evaluate',
   mockAverageCovers: (evaluated: number, total: number) => `${evaluated} of ${total} evaluated`,
+  mockResumeTitle: 'Unfinished mock interview',
+  mockResumeMessage: (track: string, number: number, total: number) =>
+    `The “${track}” interview stopped at question ${number} of ${total}. Continue from there (that question's clock starts again) or finish now: the questions without an answer count as skipped.`,
+  mockResumeContinue: 'Continue',
+  mockResumeFinish: 'Finish now',
+  mockSkipped: 'Skipped: the interview was finished early.',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
@@ -466,6 +472,12 @@ const ru: TextTable = {
   serverUnreachable: 'Не удалось связаться с сервером. Проверь соединение и попробуй ещё раз.',
   mockEvaluateItem: 'Оценить',
   mockAverageCovers: (evaluated: number, total: number) => `оценено ${evaluated} из ${total}`,
+  mockResumeTitle: 'Незавершённое мок-интервью',
+  mockResumeMessage: (track: string, number: number, total: number) =>
+    `Интервью «${track}» прервалось на вопросе ${number} из ${total}. Продолжи с этого места (время на вопрос начнётся заново) или заверши сейчас: вопросы без ответа будут засчитаны как пропущенные.`,
+  mockResumeContinue: 'Продолжить',
+  mockResumeFinish: 'Завершить сейчас',
+  mockSkipped: 'Пропущен: интервью завершено досрочно.',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

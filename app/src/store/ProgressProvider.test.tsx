@@ -4,11 +4,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { sessionOf, textItem } from '../../test/fixtures/mockSessions';
 import { seedStore, type Stored } from '../../test/providers';
 import { keyValueStore } from '../platform/keyValueStore';
+import { startedRun } from './mockRun';
 import type { MockSession } from './mockSession';
 import { ProgressProvider, useProgress } from './ProgressProvider';
 import {
   languageKey,
   mockHistoryKey,
+  mockRunKey,
   onboardingKey,
   progressKey,
   unreadableKeyOf,
@@ -202,14 +204,49 @@ describe('ProgressProvider operations', () => {
       // Set aside by an earlier run, and read unparseable in this one (not set aside yet).
       [unreadableKeyOf(mockHistoryKey)]: '[old',
       [progressKey]: '{broken',
+      [mockRunKey]: '{"id":',
     });
     await act(() => result.current.clearAllProgressData());
     expect(await AsyncStorage.getItem(unreadableKeyOf(mockHistoryKey))).toBeNull();
+    expect(await AsyncStorage.getItem(mockRunKey)).toBeNull();
     await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
     await act(() => result.current.saveMockSession(session('m1')));
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((key) => key.endsWith('Unreadable'))).toEqual([]);
     expect(Object.keys(await storedJson(progressKey))).toEqual(['q']);
+  });
+
+  it('writes the run under way one write at a time, the newest waiting one only, and removes it after them', async () => {
+    const { result } = await renderStore();
+    const run = startedRun({
+      directionId: 'qa',
+      directionTitle: { ru: 'QA', en: 'QA' },
+      level: 'junior',
+      questions: [{ question: textItem('').question, categoryName: { ru: '', en: '' } }],
+    });
+    const writes: string[] = [];
+    const setItem = keyValueStore.setItem;
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === mockRunKey) writes.push(JSON.parse(value).draft.text);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return setItem(key, value);
+    });
+    const draft = (text: string) => ({ ...run, draft: { ...run.draft, text } });
+    await act(async () => {
+      void result.current.saveMockRun(draft('a'));
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      void result.current.saveMockRun(draft('ab'));
+      await result.current.saveMockRun(draft('abc'));
+    });
+    // The first write was under way when the others came; of those only the newest is written.
+    expect(writes).toEqual(['a', 'abc']);
+    expect((await storedJson(mockRunKey)).draft.text).toBe('abc');
+
+    await act(async () => {
+      void result.current.saveMockRun(draft('abcd'));
+      await result.current.clearMockRun();
+    });
+    expect(await AsyncStorage.getItem(mockRunKey)).toBeNull();
   });
 
   it('keeps answer drafts in memory only, and forgets them with all data', async () => {

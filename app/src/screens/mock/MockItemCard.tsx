@@ -122,7 +122,9 @@ export function MockItemCard({ item, number, evaluate }: MockItemCardProps) {
       {evaluate && !evaluation ? (
         <EvaluateItemButton {...evaluate} testID={`mock-evaluate-${number}`} />
       ) : null}
-      {item.aiStatus === 'empty' ? (
+      {item.skipped === true ? (
+        <Text style={[styles.mutedText, local.italic]}>{t.mockSkipped}</Text>
+      ) : item.aiStatus === 'empty' ? (
         <Text style={[styles.mutedText, local.italic]}>{t.shortAnswer}</Text>
       ) : null}
 
