@@ -609,7 +609,7 @@ const looks = [
 test.describe('the mock screens look', () => {
   for (const { theme, lang } of looks) {
     test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
-      await page.setViewportSize({ width: 360, height: 740 });
+      await page.setViewportSize({ width: 360, height: 780 });
       const session = storedSession('mock-9', 'data', '2026-12-20T10:30:00.000Z', lang);
       // An answer whose evaluation failed, offered for evaluation again.
       session.items.splice(1, 0, { ...session.items[0], aiResult: null, aiStatus: 'error' });
@@ -635,6 +635,13 @@ test.describe('the mock screens look', () => {
 
       await openMockIntro(page);
       await keepScreenshot(page, `mock-intro-${name}`);
+      // A start the server cannot answer is offered again.
+      await page.route('**/api/mock/start', (route) => route.abort(), { times: 1 });
+      await page.getByTestId('mock-start').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await page.waitForTimeout(400); // the dialog fades in
+      await keepScreenshot(page, `mock-intro-unreachable-${name}`);
+      await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
       await startInterview(page);
       await keepScreenshot(page, `mock-session-${name}`);
       // Move on to a question of the other kind, for a look at both answer areas.
@@ -653,6 +660,11 @@ test.describe('the mock screens look', () => {
       await keepScreenshot(page, `mock-session-other-${name}`);
       await page.getByTestId('mock-quit').click();
       await page.getByRole('button', { name: texts[lang].quit }).last().click();
+
+      // The start is spent: the intro says so, worded by the allowance's period.
+      await openMockIntro(page);
+      await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
+      await keepScreenshot(page, `mock-intro-exhausted-${name}`);
     });
   }
 });

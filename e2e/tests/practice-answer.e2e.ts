@@ -413,3 +413,62 @@ test.describe('question and result look', () => {
     });
   }
 });
+
+test.describe('a used-up allowance looks', () => {
+  for (const { theme, lang } of looks) {
+    test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await openWithStorage(page, { ...consented, appThemeMode: theme, appLanguage: lang });
+      const name = (screen: string) => `${screen}-${theme}-${lang}`;
+      await openQuestionFromHome(page, firstOpen);
+      await typeAnswer(page, lang === 'ru' ? weakAnswer : 'Testing checks the software.');
+      await topQuestion(page).getByTestId('check-button').click();
+      const followUp = topResult(page).getByTestId('follow-up-section');
+      await expect(followUp.getByTestId('follow-up-question')).toBeVisible();
+
+      // From here on the server has nothing left for this device.
+      const resetAt = new Date(Date.now() + 5 * 3_600_000 - 60_000).toISOString();
+      await page.route('**/api/quota?*', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            ai: { used: 3, limit: 3, remaining: 0, nextResetAt: resetAt, periodDays: 1 },
+            mock: { used: 0, limit: 1, remaining: 1, nextResetAt: null, periodDays: 3 },
+            mockBudget: null,
+          }),
+        }),
+      );
+      await page.route('**/api/evaluate', (route) =>
+        route.fulfill({
+          status: 429,
+          contentType: 'application/json',
+          body: '{"error":"ai_limit"}',
+        }),
+      );
+      await followUp
+        .getByTestId('follow-up-input')
+        .fill(lang === 'ru' ? 'Ретест проверяет исправление.' : 'Retesting checks the fix.');
+      await followUp.getByTestId('follow-up-check-button').click();
+      await expect(followUp.getByTestId('follow-up-check-failed')).toHaveText(
+        lang === 'ru'
+          ? 'На сегодня бесплатные AI-проверки закончились. Лимит обновится через 5 ч.'
+          : 'Free AI checks used up for today. Resets in 5 h',
+      );
+      await followUp.getByTestId('follow-up-model-answer').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, name('result-follow-up-used-up'));
+
+      await topResult(page).getByTestId('result-next-button').click();
+      await expect(topQuestion(page).getByTestId('ai-quota-exhausted')).toBeVisible();
+      await typeAnswer(
+        page,
+        lang === 'ru'
+          ? 'QA — это процессы, QC — продукт.'
+          : 'QA is about process, QC about the product.',
+      );
+      await keepScreenshot(page, name('question-exhausted-answer'));
+      await topQuestion(page).getByTestId('model-answer-toggle').click();
+      await topQuestion(page).getByTestId('model-answer-toggle').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, name('question-exhausted-model-answer'));
+    });
+  }
+});
