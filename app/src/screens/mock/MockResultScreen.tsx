@@ -4,8 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { readAiConsent, requestConsent } from '../../answering/aiConsent';
 import { useAiQuota } from '../../backend/AiQuotaProvider';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { hoursUntilReset } from '../../backend/allowance';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
 import {
   mockAverageCoverage,
