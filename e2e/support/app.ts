@@ -1,8 +1,11 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expect, type Locator, type Page } from '@playwright/test';
+
+import { freePort, startServer } from '../../scripts/lib.mjs';
 
 export const baseUrl = () => {
   const url = process.env.E2E_BASE_URL;
@@ -19,13 +22,8 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 }
 
 /** Opens the app with the given texts in its key-value store (localStorage on the web). */
-export async function openWithStorage(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
-  await page.goto(baseUrl());
+export function openWithStorage(page: Page, stored: Record<string, string>): Promise<void> {
+  return openAt(page, baseUrl(), stored);
 }
 
 /** The first non-transparent background behind an element, as the browser computes it. */
@@ -195,4 +193,34 @@ export async function installFakeRecogniser(page: Page, transcript: string): Pro
       webkitSpeechRecognition: FakeRecognition,
     });
   }, transcript);
+}
+
+/** A server of its own for a journey that changes its settings or stops it. */
+export async function ownServer(env: Record<string, string> = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-own-'));
+  const server = await startServer({
+    port: await freePort(),
+    env: { DATABASE_PATH: path.join(dataDir, 'app.db'), LOG_LEVEL: 'warn', ...env },
+  });
+  return {
+    url: server.url as string,
+    stop: async () => {
+      await server.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app served at `url` with the given texts in its key-value store. */
+export async function openAt(
+  page: Page,
+  url: string,
+  stored: Record<string, string>,
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  }, stored);
+  await page.goto(url);
 }

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { keepScreenshot, openWithStorage, storedValue } from '../support/app';
+import { keepScreenshot, openAt, openWithStorage, ownServer, storedValue } from '../support/app';
 
 // Mock interview journeys against the real server: start, answer, evaluate, review, history.
 
@@ -90,6 +90,20 @@ async function startInterview(page: Page) {
 const questionText = (page: Page) => page.getByTestId('mock-question').innerText();
 const isChoice = async (page: Page) => (await page.getByTestId('mock-option-0').count()) > 0;
 
+/** Answers the questions from the current one to the last: choices by their first option. */
+async function answerTheRest(page: Page, answer = 'Тестирование ищет дефекты и снижает риски.') {
+  for (;;) {
+    const submit = page.getByTestId('mock-submit');
+    const last = (await submit.innerText()) === 'Ответить';
+    if (await isChoice(page)) await page.getByTestId('mock-option-0').click();
+    else await page.getByTestId('mock-answer').fill(answer);
+    const before = await questionText(page);
+    await submit.click();
+    if (last) return;
+    await expect(page.getByTestId('mock-question')).not.toHaveText(before);
+  }
+}
+
 test.describe('a mock interview', () => {
   test('eight questions typed, chosen and one timed out, evaluated, then stored', async ({
     page,
@@ -99,7 +113,7 @@ test.describe('a mock interview', () => {
     await openWithStorage(page, ready);
     await openMockIntro(page);
     await expect(
-      page.getByText('Бесплатный мок-интервью: 1 раз в 3 дня · С Pro — без ограничений'),
+      page.getByText('Бесплатное мок-интервью: 1 раз в 3 дня · С Pro — без ограничений'),
     ).toBeVisible();
     await keepScreenshot(page, 'mock-intro-light-ru');
     await startInterview(page);
@@ -181,6 +195,38 @@ test.describe('a mock interview', () => {
     await keepScreenshot(page, 'mock-history-light-ru');
   });
 
+  test('the privacy policy read from the consent question, then agreed: the answers are evaluated', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await openWithStorage(page, ready);
+    await openMockIntro(page);
+    await startInterview(page);
+    await answerTheRest(page);
+
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Согласие на обработку данных');
+    const policyPage = context.waitForEvent('page');
+    await alert.getByRole('button', { name: 'Открыть политику' }).click();
+    const policy = await policyPage;
+    expect(new URL(policy.url()).pathname).toBe('/privacy');
+    await policy.close();
+    await page.bringToFront();
+
+    await expect(alert).toContainText('Согласие на обработку данных');
+    await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Согласен' }).click();
+    await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 60_000 });
+    await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(0);
+    await expect(page.getByTestId('mock-figure-2')).toHaveText(/^\d+\.\d\/10/);
+    const [session] = await storedHistory(page);
+    const statuses = session.items.map((item) => item.aiStatus);
+    expect(statuses).toContain('done');
+    expect(statuses.every((status) => ['done', 'skip'].includes(status))).toBe(true);
+    expect(await storedValue(page, 'drillKitAiConsentV1')).toBe('1');
+  });
+
   test('a second start is refused by the allowance', async ({ page }) => {
     await openWithStorage(page, consented);
     await openMockIntro(page);
@@ -191,7 +237,7 @@ test.describe('a mock interview', () => {
     await openMockIntro(page);
     await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
     await expect(
-      page.getByText('Бесплатное мок-интервью на этой неделе уже использовано'),
+      page.getByText('Бесплатное мок-интервью уже использовано: 1 раз в 3 дня'),
     ).toBeVisible();
     await expect(page.getByText('Следующее будет доступно через 3 дн.')).toBeVisible();
     await expect(page.getByTestId('mock-start')).toBeDisabled();
@@ -216,10 +262,39 @@ test.describe('a mock interview', () => {
     expect((await refused).status()).toBe(429);
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('Мок-интервью');
-    await expect(alert).toContainText('Бесплатное мок-интервью на этой неделе уже использовано');
+    await expect(alert).toContainText('Бесплатное мок-интервью уже использовано: 1 раз в 3 дня');
     await alert.getByRole('button', { name: 'ОК' }).click();
     await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
     await expect(page.getByTestId('mock-timer')).toHaveCount(0);
+  });
+
+  test('with the server stopped, the start says it cannot reach it and stays available', async ({
+    page,
+  }) => {
+    const server = await ownServer();
+    let stopped = false;
+    try {
+      await openAt(page, server.url, consented);
+      await openMockIntro(page);
+      await server.stop();
+      stopped = true;
+      await page.getByTestId('mock-start').click();
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText('Мок-интервью');
+      await expect(alert).toContainText(
+        'Не удалось связаться с сервером. Проверь соединение и попробуй ещё раз.',
+      );
+      await expect(alert).not.toContainText('использовано');
+      await page.waitForTimeout(400); // the dialog fades in
+      await keepScreenshot(page, 'mock-intro-unreachable-light-ru');
+      await alert.getByRole('button', { name: 'ОК' }).click();
+      await expect(page.getByTestId('mock-start')).toBeEnabled();
+      await expect(page.getByTestId('mock-quota-exhausted')).toHaveCount(0);
+      await expect(page.getByText(/^Бесплатное мок-интервью: 1 раз в 3 дня/)).toBeVisible();
+      await expect(page.getByTestId('mock-timer')).toHaveCount(0);
+    } finally {
+      if (!stopped) await server.stop();
+    }
   });
 
   test('quit, cancel, then quit for real leaves nothing stored', async ({ page }) => {
@@ -242,6 +317,92 @@ test.describe('a mock interview', () => {
     await page.getByRole('button', { name: 'Прервать' }).last().click();
     await expect(page.getByTestId('mock-timer')).toHaveCount(0);
     expect(await storedValue(page, historyKey)).toBeNull();
+  });
+});
+
+test.describe('a mock interview cut short by a reload', () => {
+  const runKey = 'drillKitMockRunV1';
+  const resumeTitle = 'Незавершённое мок-интервью';
+
+  /** Answers `count` questions from the current one on. */
+  async function answerSome(page: Page, count: number) {
+    for (let answered = 0; answered < count; answered += 1) {
+      if (await isChoice(page)) await page.getByTestId('mock-option-0').click();
+      else await page.getByTestId('mock-answer').fill('Ответ, данный до перезагрузки.');
+      const before = await questionText(page);
+      await page.getByTestId('mock-submit').click();
+      await expect(page.getByTestId('mock-question')).not.toHaveText(before);
+    }
+  }
+
+  /** Starts with a fresh start counted, answers two questions and begins the third. */
+  async function startAndStop(page: Page) {
+    await openWithStorage(page, consented);
+    await openMockIntro(page);
+    await startInterview(page);
+    await answerSome(page, 2);
+    await expect(page.getByRole('heading', { name: 'Вопрос 3 из 8' })).toBeVisible();
+    const third = await questionText(page);
+    const choice = await isChoice(page);
+    if (choice) await page.getByTestId('mock-option-1').click();
+    else await page.getByTestId('mock-answer').fill('Черновик третьего ответа');
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, runKey)) ?? '{}').answered?.length)
+      .toBe(2);
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(resumeTitle);
+    await expect(alert).toContainText('прервалось на вопросе 3 из 8');
+    return { third, choice, alert };
+  }
+
+  test('continues at the question it stopped on, with its draft, and finishes the run', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { third, choice, alert } = await startAndStop(page);
+    const mockStarts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/mock/start')) mockStarts.push(request.url());
+    });
+    await alert.getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page.getByRole('heading', { name: 'Вопрос 3 из 8' })).toBeVisible();
+    await expect(page.getByTestId('mock-question')).toHaveText(third);
+    await expect(page.getByTestId('mock-timer-label')).toHaveText(/^Осталось: (90|89)с$/);
+    // A chosen option is what makes the answer ready.
+    if (choice) await expect(page.getByTestId('mock-submit')).toBeEnabled();
+    else await expect(page.getByTestId('mock-answer')).toHaveValue('Черновик третьего ответа');
+
+    await answerTheRest(page);
+    await expect(page.getByRole('heading', { name: 'Разбор интервью' })).toBeVisible();
+    await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 60_000 });
+    const [session] = await storedHistory(page);
+    expect(session.items).toHaveLength(8);
+    expect(
+      session.items.slice(0, 2).every((item) => item.answer !== null && item.answer !== ''),
+    ).toBe(true);
+    expect(await storedValue(page, runKey)).toBeNull();
+    expect(mockStarts).toEqual([]);
+  });
+
+  test('finishes now: what was answered is kept, the rest counts as skipped', async ({ page }) => {
+    test.setTimeout(120_000);
+    const { choice, alert } = await startAndStop(page);
+    await alert.getByRole('button', { name: 'Завершить сейчас' }).click();
+    await expect(page.getByRole('heading', { name: 'Разбор интервью' })).toBeVisible();
+    await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 60_000 });
+    await expect(page.getByText('Пропущен: интервью завершено досрочно.')).toHaveCount(5);
+    const [session] = await storedHistory(page);
+    expect(session.items).toHaveLength(8);
+    const skipped = session.items.map((item) => (item as { skipped?: boolean }).skipped === true);
+    expect(skipped).toEqual([false, false, false, true, true, true, true, true]);
+    if (!choice) expect(session.items[2].answer).toBe('Черновик третьего ответа');
+    expect(await storedValue(page, runKey)).toBeNull();
+
+    // Nothing is offered again after a further reload.
+    await page.reload();
+    await expect(page.getByTestId('quick-mock')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
 
@@ -370,12 +531,84 @@ test.describe('the history', () => {
     await expect(page.getByRole('heading', { name: 'Разбор интервью' })).toBeVisible();
     await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(1);
     expect(await evaluations).toBeNull();
+    await expect(page.getByTestId('mock-figure-note-2')).toHaveText('оценено 1 из 3');
+
+    // The cut-short answer can be evaluated now, after the consent it still needs.
+    await page.getByTestId('mock-evaluate-4').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Согласен' }).click();
+    await expect(page.getByTestId('mock-item-4').getByText(/^\d+(\.\d+)?\/10$/)).toHaveCount(3);
+    await expect(page.getByText(/Не удалось получить оценку/)).toHaveCount(0);
+    await expect(page.getByTestId('mock-figure-note-2')).toHaveText('оценено 2 из 3');
+    expect((await storedHistory(page))[0].items[3].aiStatus).toBe('done');
     await page.getByTestId('mock-done').click();
     await expect(page.getByTestId('mock-history-row-0')).toBeVisible();
   });
 });
 
+/** A stored run of eight questions of `directionId`, stopped on the third in `lang`. */
+function stoppedRun(directionId: string, lang: 'ru' | 'en') {
+  const source = track(directionId);
+  const questions = source.categories
+    .flatMap((category) => category.questions.map((question) => ({ question, category })))
+    .slice(0, 8)
+    .map(({ question, category }) => ({ question, categoryName: category.name }));
+  const answered = questions.slice(0, 2).map(({ question, categoryName }) => ({
+    question,
+    categoryName,
+    type: Array.isArray(question.options?.ru) ? 'quiz' : 'open',
+    answer: Array.isArray(question.options?.ru)
+      ? 0
+      : (question.ideal_answer?.[lang] ?? '').slice(0, 120),
+    isCorrect: Array.isArray(question.options?.ru) ? question.correct === 0 : null,
+    timeSpent: 40,
+    timedOut: false,
+    shuffledOptions: question.options?.[lang] ?? null,
+    shuffledCorrect: Array.isArray(question.options?.ru) ? (question.correct ?? 0) : null,
+    aiResult: null,
+    aiStatus: Array.isArray(question.options?.ru) ? 'skip' : 'pending',
+  }));
+  return {
+    id: 'run-1',
+    startedAt: '2026-12-20T10:30:00.000Z',
+    directionId,
+    directionTitle: source.title,
+    level: 'junior',
+    questions,
+    answered,
+    draft: { text: '', chosenOption: null, secondsLeft: 90 },
+  };
+}
+
+test.describe('the offer to continue a cut-short interview looks', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    for (const lang of ['ru', 'en'] as const) {
+      test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: 780 });
+        await openWithStorage(page, {
+          ...consented,
+          appThemeMode: theme,
+          appLanguage: lang,
+          drillKitMockRunV1: JSON.stringify(stoppedRun('qa', lang)),
+        });
+        const alert = page.getByRole('alert');
+        await expect(alert).toContainText(
+          lang === 'ru' ? 'Незавершённое мок-интервью' : 'Unfinished mock interview',
+        );
+        await page.waitForTimeout(400); // the dialog fades in
+        await keepScreenshot(page, `mock-resume-offer-${theme}-${lang}`);
+        await alert
+          .getByRole('button', { name: lang === 'ru' ? 'Завершить сейчас' : 'Finish now' })
+          .click();
+        await expect(page.getByTestId('mock-evaluating-banner')).toBeHidden({ timeout: 30_000 });
+        await page.getByTestId('mock-item-4').scrollIntoViewIfNeeded();
+        await keepScreenshot(page, `mock-result-skipped-${theme}-${lang}`);
+      });
+    }
+  }
+});
+
 const looks = [
+  { theme: 'light', lang: 'ru' },
   { theme: 'light', lang: 'en' },
   { theme: 'dark', lang: 'ru' },
   { theme: 'dark', lang: 'en' },
@@ -384,8 +617,10 @@ const looks = [
 test.describe('the mock screens look', () => {
   for (const { theme, lang } of looks) {
     test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
-      await page.setViewportSize({ width: 360, height: 740 });
+      await page.setViewportSize({ width: 360, height: 780 });
       const session = storedSession('mock-9', 'data', '2026-12-20T10:30:00.000Z', lang);
+      // An answer whose evaluation failed, offered for evaluation again.
+      session.items.splice(1, 0, { ...session.items[0], aiResult: null, aiStatus: 'error' });
       await openWithStorage(page, {
         ...consented,
         appThemeMode: theme,
@@ -401,11 +636,23 @@ test.describe('the mock screens look', () => {
       await keepScreenshot(page, `mock-result-${name}`);
       await page.getByTestId('mock-item-3').scrollIntoViewIfNeeded();
       await keepScreenshot(page, `mock-result-cards-${name}`);
+      await page.getByTestId('mock-evaluate-2').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `mock-result-evaluate-${name}`);
       await page.getByTestId('mock-done').click();
       await goHome(page);
 
       await openMockIntro(page);
       await keepScreenshot(page, `mock-intro-${name}`);
+      // A start the server cannot answer is offered again.
+      await page.route('**/api/mock/start', (route) => route.abort(), { times: 1 });
+      await page.getByTestId('mock-start').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await page.waitForTimeout(400); // the dialog fades in
+      await keepScreenshot(page, `mock-intro-unreachable-${name}`);
+      await page
+        .getByRole('alert')
+        .getByRole('button', { name: /^(OK|ОК)$/ })
+        .click();
       await startInterview(page);
       await keepScreenshot(page, `mock-session-${name}`);
       // Move on to a question of the other kind, for a look at both answer areas.
@@ -424,6 +671,11 @@ test.describe('the mock screens look', () => {
       await keepScreenshot(page, `mock-session-other-${name}`);
       await page.getByTestId('mock-quit').click();
       await page.getByRole('button', { name: texts[lang].quit }).last().click();
+
+      // The start is spent: the intro says so, worded by the allowance's period.
+      await openMockIntro(page);
+      await expect(page.getByTestId('mock-quota-exhausted')).toBeVisible();
+      await keepScreenshot(page, `mock-intro-exhausted-${name}`);
     });
   }
 });

@@ -86,6 +86,44 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('a quick second tap', () => {
+  /** Waits out any tap that might still land, then checks that Directions alone shows. */
+  async function expectDirectionsUntouched(page: Page) {
+    await expect(directionsGear(page)).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(directionsGear(page)).toBeVisible();
+    await expect(page.getByRole('link', { name: /^(Назад|Back)$/ })).toHaveCount(0);
+  }
+
+  for (const size of [
+    { width: 360, height: 780 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`on the last button does not open what appears under it, ${size.width} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto(baseUrl());
+      await skipLink(page).waitFor();
+      await mainButton(page).click();
+      await expectSlide(page, 2);
+      await mainButton(page).click();
+      await expectSlide(page, 3);
+      await mainButton(page).dblclick();
+      await expectDirectionsUntouched(page);
+    });
+
+    test(`on the skip link does not open what appears under it, ${size.width} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto(baseUrl());
+      await skipLink(page).dblclick();
+      await expectDirectionsUntouched(page);
+    });
+  }
+});
+
 test('on a dark device in "system" mode the slides are dark with the light logo', async ({
   page,
 }) => {

@@ -1,16 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { expect, Page, Request, test } from '@playwright/test';
 
-import { freePort, startServer } from '../../scripts/lib.mjs';
 import {
   baseUrl,
   installFakeRecogniser,
   keepScreenshot,
+  openAt,
   openQuestionFromHome,
   openWithStorage,
+  ownServer,
   storedValue,
   waitForAiRoutes,
 } from '../support/app';
@@ -43,31 +40,6 @@ async function typeAnswer(page: Page, text: string) {
   await input.fill(text);
 }
 
-/** A server of its own for a journey that changes its settings or stops it. */
-async function ownServer(env: Record<string, string> = {}) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-answer-'));
-  const server = await startServer({
-    port: await freePort(),
-    env: { DATABASE_PATH: path.join(dataDir, 'app.db'), LOG_LEVEL: 'warn', ...env },
-  });
-  return {
-    url: server.url as string,
-    stop: async () => {
-      await server.stop();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function openAt(page: Page, url: string, stored: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
-  await page.goto(url);
-}
-
 test.beforeAll(async () => {
   await waitForAiRoutes(baseUrl());
 });
@@ -87,18 +59,20 @@ test.describe('answering a question', () => {
     await expect(topQuestion(page).getByText(/^AI-проверки: 3 из 3 сегодня$/)).toBeVisible();
     await typeAnswer(page, weakAnswer);
 
-    // The privacy button opens the page and sends nothing.
+    // The privacy button opens the page and sends nothing; back from it, the question is open.
     await topQuestion(page).getByTestId('check-button').click();
     await expect(alertBox(page)).toContainText('Согласие на обработку данных');
     const privacyPage = context.waitForEvent('page');
     await alertBox(page).getByRole('button', { name: 'Открыть политику' }).click();
-    expect(new URL((await privacyPage).url()).pathname).toBe('/privacy');
-    await expect(alertBox(page)).toHaveCount(0);
+    const policy = await privacyPage;
+    expect(new URL(policy.url()).pathname).toBe('/privacy');
+    await policy.close();
+    await page.bringToFront();
+    await expect(alertBox(page)).toContainText('Согласие на обработку данных');
     expect(sent).toHaveLength(0);
     expect(await storedValue(page, 'drillKitAiConsentV1')).toBeNull();
 
-    // Pressing check again asks again; agreeing sends in the same press.
-    await topQuestion(page).getByTestId('check-button').click();
+    // Agreeing sends in the same press.
     await alertBox(page).getByRole('button', { name: 'Согласен' }).click();
     await expect(topResult(page)).toBeVisible();
     expect(sent).toHaveLength(1);
@@ -136,6 +110,37 @@ test.describe('answering a question', () => {
     const progress = JSON.parse((await storedValue(page, 'drillKitProgressV1')) ?? '{}');
     expect(progress['qa-real-1'].aiHistory).toHaveLength(1);
     expect(progress['qa-real-2'].aiHistory).toHaveLength(1);
+  });
+
+  test('after a follow-up check the next question shows the allowance the server reports', async ({
+    page,
+  }) => {
+    const sent = watchEvaluations(page);
+    await openWithStorage(page, consented);
+    await openQuestionFromHome(page, firstOpen);
+    await typeAnswer(page, weakAnswer);
+    await topQuestion(page).getByTestId('check-button').click();
+    const followUp = topResult(page).getByTestId('follow-up-section');
+    await followUp.getByTestId('follow-up-input').fill('Ретест проверяет исправление дефекта.');
+    await followUp.getByTestId('follow-up-check-button').click();
+    await expect(followUp.getByTestId('follow-up-feedback')).toBeVisible();
+    expect(sent).toHaveLength(2);
+
+    await topResult(page).getByTestId('result-next-button').click();
+    const indicator = topQuestion(page).getByText(/^AI-проверки: /);
+    const deviceId = await storedValue(page, 'drillKitDeviceIdV1');
+    const timezone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const quota = await (
+      await fetch(
+        `${baseUrl()}/api/quota?deviceId=${encodeURIComponent(deviceId ?? '')}` +
+          `&timezone=${encodeURIComponent(timezone)}`,
+      )
+    ).json();
+    // Both evaluations were counted: the answer's and the follow-up's.
+    expect(quota.ai).toMatchObject({ used: 2, remaining: 1 });
+    await expect(indicator).toHaveText(
+      `AI-проверки: ${quota.ai.remaining} из ${quota.ai.limit} сегодня`,
+    );
   });
 
   test('a quiz answered wrongly, then rightly, with the letters by display position', async ({
@@ -237,7 +242,7 @@ test.describe('when the backend says no', () => {
       const block = topQuestion(page).getByTestId('ai-quota-exhausted');
       await expect(block.getByText('На сегодня бесплатные AI-проверки закончились')).toBeVisible();
       await expect(block.getByText(/^Лимит обновится через/)).toBeVisible();
-      await expect(topQuestion(page).getByTestId('answer-input')).toHaveCount(0);
+      await expect(topQuestion(page).getByTestId('check-button')).toHaveCount(0);
       await block.getByRole('button', { name: 'Хочу Pro — сообщить о запуске' }).click();
       await expect(block.getByRole('button', { name: 'Спасибо, сообщим' })).toBeDisabled();
       await expect.poll(() => interest.length).toBe(1);
@@ -247,6 +252,65 @@ test.describe('when the backend says no', () => {
         lang: 'ru',
       });
       await keepScreenshot(page, 'question-exhausted-light-ru');
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('after the last check of the day the answer stays, with the model answer and the next question', async ({
+    page,
+  }) => {
+    const server = await ownServer({ AI_DAILY_LIMIT: '1' });
+    const secondOpen = { ...firstOpen, questionId: 'qa-real-2' };
+    try {
+      const sent = watchEvaluations(page);
+      await openAt(page, server.url, consented);
+      await openQuestionFromHome(page, secondOpen);
+      const draft = 'QA строит процесс, QC проверяет продукт, а тестирование';
+      await typeAnswer(page, draft);
+      // Another device of the same user spends the last check meanwhile: the server refuses.
+      const deviceId = await storedValue(page, 'drillKitDeviceIdV1');
+      const spent = await fetch(`${server.url}/api/evaluate`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          question: 'Что такое тестирование?',
+          idealAnswer: 'Проверка.',
+          userAnswer: 'Проверка программы на дефекты.',
+          lang: 'ru',
+          deviceId,
+          timezone: 'Europe/Moscow',
+        }),
+      });
+      expect(spent.status).toBe(200);
+      await topQuestion(page).getByTestId('check-button').click();
+      const block = topQuestion(page).getByTestId('ai-quota-exhausted');
+      await expect(block).toBeVisible();
+      expect(sent).toHaveLength(1);
+
+      // The typed answer is still there and can be written on; the model answer opens on demand.
+      const input = topQuestion(page).getByTestId('answer-input');
+      await expect(input).toHaveValue(draft);
+      await input.pressSequentially(' — проверки.');
+      await expect(block).toBeVisible();
+      const toggle = topQuestion(page).getByTestId('model-answer-toggle');
+      await expect(topQuestion(page).getByTestId('model-answer')).toHaveCount(0);
+      await toggle.click();
+      await expect(topQuestion(page).getByTestId('model-answer')).toContainText('QA');
+      await keepScreenshot(page, 'question-exhausted-answer-light-ru');
+
+      // On to the next question, a quiz, which needs no check; back on the list the draft waits.
+      await topQuestion(page).getByTestId('next-question-button').click();
+      await expect(topQuestion(page).getByRole('radio')).toHaveCount(4);
+      await page
+        .getByRole('link', { name: /^(Назад|Back)$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByTestId('question-row-qa-real-2').click();
+      await expect(topQuestion(page).getByTestId('answer-input')).toHaveValue(
+        `${draft} — проверки.`,
+      );
     } finally {
       await server.stop();
     }
@@ -381,5 +445,64 @@ test.describe('the key points of an evaluated answer', () => {
         await keepScreenshot(page, `result-feedback-${theme}-${lang}`);
       });
     }
+  }
+});
+
+test.describe('a used-up allowance looks', () => {
+  for (const { theme, lang } of looks) {
+    test(`${theme}, ${lang}, 360 wide`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 780 });
+      await openWithStorage(page, { ...consented, appThemeMode: theme, appLanguage: lang });
+      const name = (screen: string) => `${screen}-${theme}-${lang}`;
+      await openQuestionFromHome(page, firstOpen);
+      await typeAnswer(page, lang === 'ru' ? weakAnswer : 'Testing checks the software.');
+      await topQuestion(page).getByTestId('check-button').click();
+      const followUp = topResult(page).getByTestId('follow-up-section');
+      await expect(followUp.getByTestId('follow-up-question')).toBeVisible();
+
+      // From here on the server has nothing left for this device.
+      const resetAt = new Date(Date.now() + 5 * 3_600_000 - 60_000).toISOString();
+      await page.route('**/api/quota?*', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            ai: { used: 3, limit: 3, remaining: 0, nextResetAt: resetAt, periodDays: 1 },
+            mock: { used: 0, limit: 1, remaining: 1, nextResetAt: null, periodDays: 3 },
+            mockBudget: null,
+          }),
+        }),
+      );
+      await page.route('**/api/evaluate', (route) =>
+        route.fulfill({
+          status: 429,
+          contentType: 'application/json',
+          body: '{"error":"ai_limit"}',
+        }),
+      );
+      await followUp
+        .getByTestId('follow-up-input')
+        .fill(lang === 'ru' ? 'Ретест проверяет исправление.' : 'Retesting checks the fix.');
+      await followUp.getByTestId('follow-up-check-button').click();
+      await expect(followUp.getByTestId('follow-up-check-failed')).toHaveText(
+        lang === 'ru'
+          ? 'На сегодня бесплатные AI-проверки закончились. Лимит обновится через 5 ч.'
+          : 'Free AI checks used up for today. Resets in 5 h',
+      );
+      await followUp.getByTestId('follow-up-model-answer').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, name('result-follow-up-used-up'));
+
+      await topResult(page).getByTestId('result-next-button').click();
+      await expect(topQuestion(page).getByTestId('ai-quota-exhausted')).toBeVisible();
+      await typeAnswer(
+        page,
+        lang === 'ru'
+          ? 'QA — это процессы, QC — продукт.'
+          : 'QA is about process, QC about the product.',
+      );
+      await keepScreenshot(page, name('question-exhausted-answer'));
+      await topQuestion(page).getByTestId('model-answer-toggle').click();
+      await topQuestion(page).getByTestId('model-answer-toggle').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, name('question-exhausted-model-answer'));
+    });
   }
 });

@@ -64,6 +64,7 @@ describe.each(testDatabases)('allowance on $name', (database) => {
       limit: 3,
       remaining: 0,
       nextResetAt: reset,
+      periodDays: 1,
     });
 
     clock.set(after);
@@ -98,6 +99,7 @@ describe.each(testDatabases)('allowance on $name', (database) => {
         limit: 3,
         remaining: 0,
         nextResetAt: '2026-12-23T10:00:00.000Z',
+        periodDays: 1,
       });
 
       // Kiritimati's day is over, but Pago Pago has not reached a later day than it: the
@@ -197,6 +199,30 @@ describe.each(testDatabases)('allowance on $name', (database) => {
     }
   });
 
+  it.each([
+    [undefined, undefined, 1, 3],
+    [2, 5, 2, 5],
+  ])(
+    'tells the app the length of both periods (settings %s and %s days)',
+    async (aiPeriodDays, mockPeriodDays, ai, mock) => {
+      const base = testConfig().allowance;
+      const test = await startTestApp(database, {
+        allowance: {
+          ...base,
+          aiPeriodDays: aiPeriodDays ?? base.aiPeriodDays,
+          mockPeriodDays: mockPeriodDays ?? base.mockPeriodDays,
+        },
+      });
+      close = test.close;
+      const response = await test.app.inject({
+        method: 'GET',
+        url: '/api/quota?deviceId=dev-period&timezone=UTC',
+      });
+      const body = response.json();
+      expect([body.ai.periodDays, body.mock.periodDays]).toEqual([ai, mock]);
+    },
+  );
+
   it('counts one mock start per three days and opens 8 evaluations for 3 hours, spent first', async () => {
     const clock = testClock('2026-12-23T09:00:00Z');
     const { evaluate, quota, mockStart } = await start({ clock });
@@ -210,6 +236,7 @@ describe.each(testDatabases)('allowance on $name', (database) => {
       limit: 1,
       remaining: 0,
       nextResetAt: '2026-12-26T09:00:00.000Z',
+      periodDays: 3,
     });
     expect(status.ai).toMatchObject({ used: 1, limit: 11, remaining: 10 });
 

@@ -42,11 +42,34 @@ describe('AI consent', () => {
     expect(await readAiConsent()).toBe(true);
   });
 
-  it('opens the policy and answers no, storing nothing', async () => {
+  it.each([
+    ['agreeing', 'I agree', true],
+    ['cancelling', 'Cancel', false],
+  ])('opens the policy and asks again, answering only on %s', async (_, last, answer) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    expect(await answerWith('Open Privacy Policy')).toBe(false);
+    const alerts = recordAlerts();
+    let settled: boolean | undefined;
+    void requestConsent(t).then((value) => (settled = value));
+    await alerts.press('Open Privacy Policy');
     expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
+    expect(alerts.count()).toBe(2);
+    expect(alerts.last().title).toBe(t.aiConsentTitle);
+    expect(settled).toBeUndefined();
     expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
+
+    await alerts.press(last);
+    expect(settled).toBe(answer);
+    expect(await AsyncStorage.getItem(aiConsentKey)).toBe(answer ? '1' : null);
+  });
+
+  it('asks again even when the policy cannot be opened', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alerts = recordAlerts();
+    void requestConsent(t);
+    await alerts.press('Open Privacy Policy');
+    expect(errors).toHaveBeenCalledWith('Failed to open Privacy Policy:', expect.any(Error));
+    expect(alerts.count()).toBe(2);
   });
 
   it('answers no on cancel', async () => {

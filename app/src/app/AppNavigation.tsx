@@ -10,10 +10,12 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { Ref, useMemo } from 'react';
 
+import { InterruptedRunOffer } from '../screens/mock/InterruptedRunOffer';
 import type { RootStackParamList, RouteName } from '../screens/routes';
 import { darkColors, type Palette } from '../theme/colors';
 import { type ThemeMode, usesDarkChrome } from '../theme/themeMode';
 import { useTheme } from '../theme/ThemeProvider';
+import { TapShield } from '../ui/TapShield';
 import { Navigation } from './Navigation';
 
 /** The base theme follows the chosen mode, not the device: "system" keeps the light base. */
@@ -35,7 +37,7 @@ interface AppNavigationProps {
   onStateChange?: (state: NavigationState | undefined) => void;
 }
 
-/** The stack in its container, themed by the palette, under the status bar. */
+/** The stack in its container, themed by the palette, under the status bar and the tap shield. */
 export function AppNavigation({
   initialRouteName,
   initialState,
@@ -53,6 +55,8 @@ export function AppNavigation({
     >
       <StatusBarForPalette />
       <Navigation initialRouteName={initialRouteName} />
+      <InterruptedRunOffer />
+      <TapShield />
     </NavigationContainer>
   );
 }

@@ -70,6 +70,8 @@ describe('AiQuotaProvider', () => {
       mockLimit: 1,
       mockRemaining: 0,
       mockResetAt: '2026-12-26T21:00:00.000Z',
+      aiPeriodDays: 1,
+      mockPeriodDays: 3,
     });
     expect(result.current.canUse()).toBe(true);
     expect(result.current.canUseMock()).toBe(false);
@@ -89,6 +91,7 @@ describe('AiQuotaProvider', () => {
       limit: 3,
       remaining: 3,
       nextResetAt: null,
+      periodDays: 1,
     });
     expect(errors).toHaveBeenCalledWith('Could not load quota:', expect.anything());
   });
@@ -111,14 +114,15 @@ describe('AiQuotaProvider', () => {
   });
 
   it.each([
-    [200, true, 2],
-    [429, false, 2],
-    [500, false, 1],
-  ])('a mock start answered %i gives %p after %i requests', async (status, granted, requests) => {
+    [200, 'granted', 2],
+    [429, 'refused', 2],
+    [500, 'unreachable', 1],
+    [503, 'unreachable', 1],
+  ])('a mock start answered %i is %p after %i requests', async (status, granted, requests) => {
     const backend = fakeBackend({ mockStatus: status });
     const { result } = await renderQuota();
     backend.requests.length = 0;
-    let answer: boolean | undefined;
+    let answer: string | undefined;
     await act(async () => {
       answer = await result.current.consumeMock();
     });
@@ -127,12 +131,12 @@ describe('AiQuotaProvider', () => {
     expect(backend.lines()[0]).toBe('POST /api/mock/start');
   });
 
-  it('answers false when the mock start cannot be sent', async () => {
+  it('answers "unreachable" when the mock start cannot be sent', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeBackend({});
     const { result } = await renderQuota();
     installFakeBackend({ mockStart: 'offline' });
-    await act(async () => expect(await result.current.consumeMock()).toBe(false));
+    await act(async () => expect(await result.current.consumeMock()).toBe('unreachable'));
     expect(errors).toHaveBeenCalledWith('consumeMock failed:', expect.any(TypeError));
   });
 
@@ -144,7 +148,7 @@ describe('AiQuotaProvider', () => {
     const backend = fakeBackend({});
     const { result } = await renderHook(() => useAiQuota(), { wrapper: AiQuotaProvider });
     await act(() => result.current.refreshQuota());
-    await act(async () => expect(await result.current.consumeMock()).toBe(false));
+    await act(async () => expect(await result.current.consumeMock()).toBe('unreachable'));
     expect(backend.requests).toEqual([]);
     releaseRead('dev-late');
     await waitFor(() => expect(result.current.quotaLoaded).toBe(true));
@@ -152,6 +156,18 @@ describe('AiQuotaProvider', () => {
 });
 
 describe('quotaFromBody', () => {
+  it.each([
+    ['the backend says them', { periodDays: 2 }, { periodDays: 5 }, [2, 5]],
+    ['a backend that does not say', {}, {}, [1, 3]],
+    ['nonsense', { periodDays: 0 }, { periodDays: '3' }, [1, 3]],
+  ])('reads the period lengths when %s', (_, ai, mock, days) => {
+    const quota = quotaFromBody({
+      ai: { ...allowance(0, 3), ...ai },
+      mock: { ...allowance(0, 1), ...mock },
+    });
+    expect([quota?.aiPeriodDays, quota?.mockPeriodDays]).toEqual(days);
+  });
+
   it.each([
     ['null', null],
     ['a list', []],

@@ -15,13 +15,14 @@ import {
   AllowanceStatus,
   fetchQuota,
   initialQuota,
+  MockStartOutcome,
   mockStatusOf,
   requestMockStart,
 } from './allowance';
 import { whenIdle } from '../platform/idle';
 import { getDeviceId, getTimezone } from './deviceIdentity';
 
-export type { AiQuota, AllowanceStatus } from './allowance';
+export type { AiQuota, AllowanceStatus, MockStartOutcome } from './allowance';
 
 export interface AiQuotaContextValue {
   quota: AiQuota;
@@ -32,7 +33,7 @@ export interface AiQuotaContextValue {
   getStatus: () => AllowanceStatus;
   getMockStatus: () => AllowanceStatus;
   canUseMock: () => boolean;
-  consumeMock: () => Promise<boolean>;
+  consumeMock: () => Promise<MockStartOutcome>;
   getDeviceIdFn: () => string | null;
 }
 
@@ -94,22 +95,22 @@ export function AiQuotaProvider({ children }: { children: ReactNode }) {
     return true;
   }, [refreshQuota]);
 
-  const consumeMock = useCallback(async (): Promise<boolean> => {
-    if (!deviceId.current) return false;
+  const consumeMock = useCallback(async (): Promise<MockStartOutcome> => {
+    if (!deviceId.current) return 'unreachable';
     let status: number;
     try {
       status = await requestMockStart(deviceId.current);
     } catch (error) {
       console.error('consumeMock failed:', error);
-      return false;
+      return 'unreachable';
     }
     if (status === 429) {
       await refreshQuota();
-      return false;
+      return 'refused';
     }
-    if (status < 200 || status > 299) return false;
+    if (status < 200 || status > 299) return 'unreachable';
     await refreshQuota();
-    return true;
+    return 'granted';
   }, [refreshQuota]);
 
   const value = useMemo<AiQuotaContextValue>(

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type Answer, installFakeBackend, type Reply } from '../../test/fakeBackend';
 import { apiBaseUrl } from '../config';
-import { evaluateAnswer, generateFollowUp } from './aiClient';
+import { evaluateAnswer, generateFollowUp, isAllowanceRefusal } from './aiClient';
 import { fetchWithTimeout } from './http';
 import { deviceIdKey } from '../store/storageKeys';
 
@@ -89,8 +89,20 @@ describe('evaluateAnswer', () => {
     jest.restoreAllMocks();
   });
 
+  it('fails with "AI_LIMIT" when the allowance is used up, and not when the server is busy', async () => {
+    installFakeBackend({
+      evaluate: [jsonResponse(429, { error: 'ai_limit' }), jsonResponse(429, { error: 'busy' })],
+    });
+    const refused = await evaluateAnswer(question, 'a', 'ru').catch((error: unknown) => error);
+    expect(refused).toEqual(new Error('AI_LIMIT'));
+    expect(isAllowanceRefusal(refused)).toBe(true);
+    const busy = await evaluateAnswer(question, 'a', 'ru').catch((error: unknown) => error);
+    expect(busy).toEqual(new Error('Evaluation failed'));
+    expect(isAllowanceRefusal(busy)).toBe(false);
+  });
+
   it.each([
-    ['a 429 with ai_limit', () => jsonResponse(429, { error: 'ai_limit' })],
+    ['a 429 without a body', () => jsonResponse(429, '')],
     ['a 500', () => jsonResponse(500, evaluation)],
     ['a body that is not JSON', () => jsonResponse(200, '<html>')],
     ['a score sent as text', () => jsonResponse(200, { ...evaluation, accuracy: '7' })],

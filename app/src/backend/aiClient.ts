@@ -65,7 +65,10 @@ export function postEvaluation(
   return postJson('/api/evaluate', evaluationBody(question, userAnswer, lang, deviceId, timezone));
 }
 
-/** Scores a free-text answer. Throws "TIMEOUT", "Evaluation failed" or the network's own error. */
+/**
+ * Scores a free-text answer. Throws "TIMEOUT", "AI_LIMIT" (the device's allowance is used up),
+ * "Evaluation failed" or the network's own error.
+ */
 export async function evaluateAnswer(
   question: EvaluableQuestion,
   userAnswer: string,
@@ -75,7 +78,18 @@ export async function evaluateAnswer(
   const response = await withTimeoutError(postEvaluation(question, userAnswer, lang, deviceId));
   const body = await readJsonOrNull(response);
   if (response.ok && isValidEvaluation(body)) return body;
+  if (response.status === 429 && isUsedUpAllowance(body)) throw new Error('AI_LIMIT');
   throw new Error('Evaluation failed');
+}
+
+/** A refusal body saying that the device's allowance is used up (not that the server is busy). */
+export function isUsedUpAllowance(body: unknown): boolean {
+  return (body as { error?: unknown } | null)?.error === 'ai_limit';
+}
+
+/** Whether a failure of `evaluateAnswer` was the used-up allowance. */
+export function isAllowanceRefusal(error: unknown): boolean {
+  return error instanceof Error && error.message === 'AI_LIMIT';
 }
 
 /** The follow-up request body, keys in wire order; identity and zone as with an evaluation. */

@@ -11,6 +11,9 @@ export interface AiQuota {
   mockLimit: number;
   mockRemaining: number;
   mockResetAt: string | null;
+  /** The length of each allowance's period in days, as the backend's settings have it. */
+  aiPeriodDays: number;
+  mockPeriodDays: number;
 }
 
 export interface AllowanceStatus {
@@ -18,9 +21,10 @@ export interface AllowanceStatus {
   limit: number;
   remaining: number;
   nextResetAt: string | null;
+  periodDays: number;
 }
 
-/** Shown until the backend has answered. */
+/** Shown until the backend has answered: its default settings. */
 export const initialQuota: AiQuota = {
   aiUsed: 0,
   aiLimit: 3,
@@ -30,9 +34,16 @@ export const initialQuota: AiQuota = {
   mockLimit: 1,
   mockRemaining: 1,
   mockResetAt: null,
+  aiPeriodDays: 1,
+  mockPeriodDays: 3,
 };
 
-function allowanceOf(value: unknown): AllowanceStatus | null {
+/** A whole number of days of at least one, or `fallback` (a backend that does not say). */
+function periodDaysOf(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
+function allowanceOf(value: unknown, defaultPeriodDays: number): AllowanceStatus | null {
   if (!isRecord(value)) return null;
   const { used, limit, remaining, nextResetAt } = value;
   const numbers = [used, limit, remaining].every(
@@ -46,14 +57,15 @@ function allowanceOf(value: unknown): AllowanceStatus | null {
     limit: limit as number,
     remaining: remaining as number,
     nextResetAt: (nextResetAt as string | null | undefined) ?? null,
+    periodDays: periodDaysOf(value.periodDays, defaultPeriodDays),
   };
 }
 
 /** The allowance in a quota answer, or null when the body lacks a sound `ai` or `mock` part. */
 export function quotaFromBody(body: unknown): AiQuota | null {
   if (!isRecord(body)) return null;
-  const ai = allowanceOf(body.ai);
-  const mock = allowanceOf(body.mock);
+  const ai = allowanceOf(body.ai, initialQuota.aiPeriodDays);
+  const mock = allowanceOf(body.mock, initialQuota.mockPeriodDays);
   if (!ai || !mock) return null;
   return {
     aiUsed: ai.used,
@@ -64,6 +76,8 @@ export function quotaFromBody(body: unknown): AiQuota | null {
     mockLimit: mock.limit,
     mockRemaining: mock.remaining,
     mockResetAt: mock.nextResetAt,
+    aiPeriodDays: ai.periodDays,
+    mockPeriodDays: mock.periodDays,
   };
 }
 
@@ -73,6 +87,7 @@ export function aiStatusOf(quota: AiQuota): AllowanceStatus {
     limit: quota.aiLimit,
     remaining: quota.aiRemaining,
     nextResetAt: quota.aiResetAt,
+    periodDays: quota.aiPeriodDays,
   };
 }
 
@@ -82,6 +97,7 @@ export function mockStatusOf(quota: AiQuota): AllowanceStatus {
     limit: quota.mockLimit,
     remaining: quota.mockRemaining,
     nextResetAt: quota.mockResetAt,
+    periodDays: quota.mockPeriodDays,
   };
 }
 
@@ -124,6 +140,13 @@ export async function fetchQuota(deviceId: string, timezone: string): Promise<Ai
   if (!quota) throw new Error('Quota answer without ai or mock allowance');
   return quota;
 }
+
+/**
+ * What became of a request for a mock start: granted and counted, refused because none is left,
+ * or not answered (the backend could not be reached, failed, or the device has no identity yet),
+ * in which case nothing was counted and the start may be tried again.
+ */
+export type MockStartOutcome = 'granted' | 'refused' | 'unreachable';
 
 /** Asks the backend to count a mock start; the answer's status says whether it was granted. */
 export async function requestMockStart(deviceId: string): Promise<number> {

@@ -73,7 +73,7 @@ describe('the client against the real server', () => {
 
     await evaluateAnswer(question, answer, 'ru');
     await evaluateAnswer(question, answer, 'en');
-    await expect(evaluateAnswer(question, answer, 'en')).rejects.toThrow('Evaluation failed');
+    await expect(evaluateAnswer(question, answer, 'en')).rejects.toThrow(/^AI_LIMIT$/);
     const deviceId = (await AsyncStorage.getItem(deviceIdKey))!;
     const refused = await nodeFetch(`${server.url}/api/evaluate`, {
       method: 'POST',
@@ -85,16 +85,18 @@ describe('the client against the real server', () => {
     await act(() => result.current.consume());
     expect(result.current.canUse()).toBe(false);
 
-    let granted: boolean | undefined;
+    let granted: string | undefined;
     await act(async () => {
       granted = await result.current.consumeMock();
     });
-    expect(granted).toBe(true);
+    expect(granted).toBe('granted');
     await act(async () => {
       granted = await result.current.consumeMock();
     });
-    expect(granted).toBe(false);
+    expect(granted).toBe('refused');
     expect(result.current.canUseMock()).toBe(false);
+    // The period comes from the server's settings.
+    expect(result.current.getMockStatus().periodDays).toBe(3);
 
     await postDispute(question, answer, evaluation, 'en');
     await postInterest({ questionId: question.id }, 'ru');

@@ -1,5 +1,5 @@
 import type { Language } from '../i18n/translations';
-import { EvaluableQuestion, postEvaluation } from './aiClient';
+import { EvaluableQuestion, isUsedUpAllowance, postEvaluation } from './aiClient';
 import { Evaluation, isValidEvaluation } from './evaluation';
 import { isAbortError, readJsonOrNull } from './http';
 
@@ -26,8 +26,7 @@ async function tryOnce(send: () => Promise<Response>): Promise<Attempt> {
   }
   const body = await readJsonOrNull(response);
   if (response.status === 429) {
-    const aiLimit = (body as { error?: unknown } | null)?.error === 'ai_limit';
-    return aiLimit
+    return isUsedUpAllowance(body)
       ? { ok: false, failure: 'ai_limit', error: new Error('AI_LIMIT') }
       : { ok: false, failure: 'rate_limit', error: new Error('RATE_LIMIT') };
   }

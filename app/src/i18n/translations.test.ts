@@ -88,6 +88,71 @@ describe('reset countdowns', () => {
   ]);
 });
 
+describe('the mock allowance, worded by its settings', () => {
+  runCases([
+    [
+      'ru',
+      'mockQuotaAvailable(1, 3)',
+      (t) => t.mockQuotaAvailable(1, 3),
+      'Бесплатное мок-интервью: 1 раз в 3 дня',
+    ],
+    [
+      'ru',
+      'mockQuotaAvailable(2, 1)',
+      (t) => t.mockQuotaAvailable(2, 1),
+      'Бесплатные мок-интервью: 2 раза в день',
+    ],
+    [
+      'ru',
+      'mockQuotaAvailable(5, 21)',
+      (t) => t.mockQuotaAvailable(5, 21),
+      'Бесплатные мок-интервью: 5 раз в 21 день',
+    ],
+    [
+      'ru',
+      'mockQuotaExhausted(1, 3)',
+      (t) => t.mockQuotaExhausted(1, 3),
+      'Бесплатное мок-интервью уже использовано: 1 раз в 3 дня',
+    ],
+    [
+      'ru',
+      'mockQuotaExhausted(1, 7)',
+      (t) => t.mockQuotaExhausted(1, 7),
+      'Бесплатное мок-интервью уже использовано: 1 раз в 7 дней',
+    ],
+    [
+      'ru',
+      'mockQuotaExhausted(3, 1)',
+      (t) => t.mockQuotaExhausted(3, 1),
+      'Бесплатные мок-интервью уже использованы: 3 раза в день',
+    ],
+    [
+      'en',
+      'mockQuotaAvailable(1, 3)',
+      (t) => t.mockQuotaAvailable(1, 3),
+      'Free mock interview: 1 per 3 days',
+    ],
+    [
+      'en',
+      'mockQuotaAvailable(2, 1)',
+      (t) => t.mockQuotaAvailable(2, 1),
+      'Free mock interviews: 2 per day',
+    ],
+    [
+      'en',
+      'mockQuotaExhausted(1, 3)',
+      (t) => t.mockQuotaExhausted(1, 3),
+      'Free mock interview already used: 1 per 3 days',
+    ],
+    [
+      'en',
+      'mockQuotaExhausted(3, 1)',
+      (t) => t.mockQuotaExhausted(3, 1),
+      'Free mock interviews already used: 3 per day',
+    ],
+  ]);
+});
+
 describe('counts with plural forms', () => {
   runCases([
     ['ru', 'attemptsCount(1)', (t) => t.attemptsCount(1), '1 попытка'],

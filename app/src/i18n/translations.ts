@@ -2,6 +2,10 @@ import { russianPlural } from './plural';
 
 export type Language = 'ru' | 'en';
 
+/** "1 per 3 days", "2 per day". */
+const englishPer = (limit: number, days: number) =>
+  `${limit} per ${days === 1 ? 'day' : `${days} days`}`;
+
 const en = {
   // Header titles
   directionsTitle: 'Directions',
@@ -117,10 +121,12 @@ const en = {
   mockIntroBullet2: '90 seconds per question',
   mockIntroBullet3: 'Answer auto-submits when time runs out',
   mockIntroBullet4: 'Full review of all answers at the end',
-  mockQuotaExhausted: 'Free mock interview already used this week',
+  mockQuotaExhausted: (limit: number, days: number) =>
+    `Free mock ${limit === 1 ? 'interview' : 'interviews'} already used: ${englishPer(limit, days)}`,
   mockQuotaResetIn: (days: number) =>
     days === 1 ? 'Next one unlocks tomorrow' : `Next one unlocks in ${days} days`,
-  mockQuotaAvailable: 'Free mock interview: 1 per 3 days',
+  mockQuotaAvailable: (limit: number, days: number) =>
+    `Free mock ${limit === 1 ? 'interview' : 'interviews'}: ${englishPer(limit, days)}`,
   mockQuotaProHint: 'Unlimited with Pro',
   mockStartButton: 'Start interview',
   mockNoQuestions: 'No questions for the selected difficulty. Try another level.',
@@ -281,11 +287,27 @@ const en = {
   // Header and dialog buttons
   back: 'Back',
   ok: 'OK',
+
+  // Failures and recovery in the practice and mock flows
+  serverUnreachable: "Couldn't reach the server. Check your connection and try again.",
+  mockEvaluateItem: 'Evaluate',
+  mockAverageCovers: (evaluated: number, total: number) => `${evaluated} of ${total} evaluated`,
+  mockResumeTitle: 'Unfinished mock interview',
+  mockResumeMessage: (track: string, number: number, total: number) =>
+    `The “${track}” interview stopped at question ${number} of ${total}. Continue from there (that question's clock starts again) or finish now: the questions without an answer count as skipped.`,
+  mockResumeContinue: 'Continue',
+  mockResumeFinish: 'Finish now',
+  mockSkipped: 'Skipped: the interview was finished early.',
 };
 
 /** Plain texts widen to `string`; function entries keep their signatures. */
 export type TextTable = typeof en;
 export type TextKey = keyof TextTable;
+
+/** "1 раз в 3 дня", "2 раза в день", "5 раз в 21 день". */
+const russianPer = (limit: number, days: number) =>
+  `${limit} ${russianPlural(limit, 'раз', 'раза', 'раз')} в ` +
+  (days === 1 ? 'день' : `${days} ${russianPlural(days, 'день', 'дня', 'дней')}`);
 
 // Typed by the English table, so a missing or extra key, or an entry of the
 // wrong kind or argument types, fails to compile.
@@ -405,10 +427,12 @@ const ru: TextTable = {
   mockIntroBullet2: '90 секунд на каждый вопрос',
   mockIntroBullet3: 'Ответ отправляется автоматически по истечении времени',
   mockIntroBullet4: 'В конце — разбор всех ответов сразу',
-  mockQuotaExhausted: 'Бесплатное мок-интервью на этой неделе уже использовано',
+  mockQuotaExhausted: (limit: number, days: number) =>
+    `${limit === 1 ? 'Бесплатное мок-интервью уже использовано' : 'Бесплатные мок-интервью уже использованы'}: ${russianPer(limit, days)}`,
   mockQuotaResetIn: (days: number) =>
     days === 1 ? 'Следующее будет доступно завтра' : `Следующее будет доступно через ${days} дн.`,
-  mockQuotaAvailable: 'Бесплатный мок-интервью: 1 раз в 3 дня',
+  mockQuotaAvailable: (limit: number, days: number) =>
+    `${limit === 1 ? 'Бесплатное мок-интервью' : 'Бесплатные мок-интервью'}: ${russianPer(limit, days)}`,
   mockQuotaProHint: 'С Pro — без ограничений',
   mockStartButton: 'Начать интервью',
   mockNoQuestions: 'Для выбранной сложности нет вопросов. Попробуй другой уровень.',
@@ -568,6 +592,17 @@ const ru: TextTable = {
   // Header and dialog buttons
   back: 'Назад',
   ok: 'ОК',
+
+  // Failures and recovery in the practice and mock flows
+  serverUnreachable: 'Не удалось связаться с сервером. Проверь соединение и попробуй ещё раз.',
+  mockEvaluateItem: 'Оценить',
+  mockAverageCovers: (evaluated: number, total: number) => `оценено ${evaluated} из ${total}`,
+  mockResumeTitle: 'Незавершённое мок-интервью',
+  mockResumeMessage: (track: string, number: number, total: number) =>
+    `Интервью «${track}» прервалось на вопросе ${number} из ${total}. Продолжи с этого места (время на вопрос начнётся заново) или заверши сейчас: вопросы без ответа будут засчитаны как пропущенные.`,
+  mockResumeContinue: 'Продолжить',
+  mockResumeFinish: 'Завершить сейчас',
+  mockSkipped: 'Пропущен: интервью завершено досрочно.',
 };
 
 export const translations: Record<Language, TextTable> = { ru, en };

@@ -1,5 +1,6 @@
 import type { Evaluation } from '../backend/evaluation';
 import type { Category, Direction, Question } from '../content/types';
+import type { MockRun } from '../store/mockRun';
 import type { MockSession } from '../store/mockSession';
 import type { MockPickEntry } from './mock/pickMockQuestions';
 
@@ -27,7 +28,13 @@ export type RootStackParamList = {
   };
   Progress: { direction: Direction };
   MockIntro: { direction: Direction };
-  MockSession: { direction: Direction; questions: MockPickEntry[]; level: string };
+  MockSession: {
+    direction: Direction;
+    questions: MockPickEntry[];
+    level: string;
+    /** An interrupted run to continue where it stopped. */
+    resume?: MockRun;
+  };
   MockResult: { session: MockSession; live?: boolean };
   MockHistory: { directionId?: string } | undefined;
   Settings: undefined;

@@ -5,12 +5,14 @@ import { choiceItem, sessionOf, textItem } from '../../test/fixtures/mockSession
 import { seedStore, type Stored } from '../../test/providers';
 import { questionBank } from '../content/questionBank';
 import { keyValueStore } from '../platform/keyValueStore';
+import { startedRun } from './mockRun';
 import type { MockSession } from './mockSession';
 import type { ProgressMap } from './progressRecords';
 import { ProgressProvider, useProgress } from './ProgressProvider';
 import {
   languageKey,
   mockHistoryKey,
+  mockRunKey,
   onboardingKey,
   progressKey,
   unreadableKeyOf,
@@ -196,6 +198,71 @@ describe('ProgressProvider operations', () => {
     expect(await AsyncStorage.getItem(progressKey)).toBeNull();
     expect(await AsyncStorage.getItem(onboardingKey)).toBe('1');
     expect(await AsyncStorage.getItem(languageKey)).toBe('en');
+  });
+
+  it('deletes the set-aside copies with the rest, and a later write brings none back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await renderStore({
+      // Set aside by an earlier run, and read unparseable in this one (not set aside yet).
+      [unreadableKeyOf(mockHistoryKey)]: '[old',
+      [progressKey]: '{broken',
+      [mockRunKey]: '{"id":',
+    });
+    await act(() => result.current.clearAllProgressData());
+    expect(await AsyncStorage.getItem(unreadableKeyOf(mockHistoryKey))).toBeNull();
+    expect(await AsyncStorage.getItem(mockRunKey)).toBeNull();
+    await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
+    await act(() => result.current.saveMockSession(session('m1')));
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.endsWith('Unreadable'))).toEqual([]);
+    expect(Object.keys(await storedJson(progressKey))).toEqual(['q']);
+  });
+
+  it('writes the run under way one write at a time, the newest waiting one only, and removes it after them', async () => {
+    const { result } = await renderStore();
+    const run = startedRun({
+      directionId: 'qa',
+      directionTitle: { ru: 'QA', en: 'QA' },
+      level: 'junior',
+      questions: [{ question: textItem('').question, categoryName: { ru: '', en: '' } }],
+    });
+    const writes: string[] = [];
+    const setItem = keyValueStore.setItem;
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === mockRunKey) writes.push(JSON.parse(value).draft.text);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return setItem(key, value);
+    });
+    const draft = (text: string) => ({ ...run, draft: { ...run.draft, text } });
+    await act(async () => {
+      void result.current.saveMockRun(draft('a'));
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      void result.current.saveMockRun(draft('ab'));
+      await result.current.saveMockRun(draft('abc'));
+    });
+    // The first write was under way when the others came; of those only the newest is written.
+    expect(writes).toEqual(['a', 'abc']);
+    expect((await storedJson(mockRunKey)).draft.text).toBe('abc');
+
+    await act(async () => {
+      void result.current.saveMockRun(draft('abcd'));
+      await result.current.clearMockRun();
+    });
+    expect(await AsyncStorage.getItem(mockRunKey)).toBeNull();
+  });
+
+  it('keeps answer drafts in memory only, and forgets them with all data', async () => {
+    const { result } = await renderStore();
+    await act(async () => result.current.keepAnswerDraft('q1', 'half an answer'));
+    await act(async () => result.current.keepAnswerDraft('q2', 'another'));
+    await act(async () => result.current.keepAnswerDraft('q2', ''));
+    expect([result.current.answerDraftOf('q1'), result.current.answerDraftOf('q2')]).toEqual([
+      'half an answer',
+      '',
+    ]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await act(() => result.current.clearAllProgressData());
+    expect(result.current.answerDraftOf('q1')).toBe('');
   });
 
   it('keeps memory as it was when clearing fails', async () => {

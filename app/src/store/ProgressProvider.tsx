@@ -20,6 +20,7 @@ import {
   withPatchedItem,
   withSavedSession,
 } from './mockHistory';
+import type { MockRun } from './mockRun';
 import type { MockSession } from './mockSession';
 import { mergeMockHistory, mergeProgress, type ProgressCopy } from './progressCopy';
 import { ProgressMap, withAIResult, withChoiceResult, withoutDirection } from './progressRecords';
@@ -29,6 +30,7 @@ import { meanScore } from './scores';
 import { unreadableKeyOf } from './storageKeys';
 import { onboardingFlag } from './storedFlag';
 import { storedMockHistory } from './storedMockHistory';
+import { storedMockRun } from './storedMockRun';
 import { storedProgress } from './storedProgress';
 
 type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
@@ -56,6 +58,17 @@ export interface ProgressContextValue {
   onboardingDone: boolean;
   completeOnboarding: () => Promise<void>;
   bootstrapped: boolean;
+  /** A mock interview found under way at start: the app was reloaded or killed during it. */
+  interruptedRun: MockRun | null;
+  /** The offer for the interrupted run has been answered (continued or finished). */
+  settleInterruptedRun: () => void;
+  /** Stores the run under way; writes coalesce, so only the newest waiting one is written. */
+  saveMockRun: (run: MockRun) => Promise<void>;
+  /** Removes the stored run, after any write of it already under way. */
+  clearMockRun: () => Promise<void>;
+  /** The unsent answer typed for a question, kept while the app runs ("" when none). */
+  answerDraftOf: (questionId: string) => string;
+  keepAnswerDraft: (questionId: string, text: string) => void;
 }
 
 export const ProgressContext = createContext<ProgressContextValue | null>(null);
@@ -63,7 +76,7 @@ export const ProgressContext = createContext<ProgressContextValue | null>(null);
 const now = () => new Date().toISOString();
 
 /**
- * Progress, mock history and the onboarding flag. Every operation computes the new whole value
+ * Progress, mock history, the mock interview under way and the onboarding flag. Every operation computes the new whole value
  * from the mirror and sets the mirror before it waits, so back-to-back calls build on each other;
  * failures are logged and never reach the caller.
  */
@@ -74,11 +87,24 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   const [historyLoaded, setHistoryLoaded] = useState(false);
   const [onboardingDone, setOnboardingDone] = useState(false);
   const [onboardingRead, setOnboardingRead] = useState(false);
+  const [interruptedRun, setInterruptedRun] = useState<MockRun | null>(null);
+  const [runRead, setRunRead] = useState(false);
 
   const progressMirror = useRef<ProgressMap>({});
   const historyMirror = useRef<MockSession[]>([]);
   // Stored texts that could not be parsed, kept until they are set aside on the first write.
   const unreadable = useRef<Record<string, string>>({});
+  // Answers typed and not yet evaluated, by question id; memory only, so no render follows them.
+  const answerDrafts = useRef(new Map<string, string>());
+
+  const answerDraftOf = useCallback(
+    (questionId: string) => answerDrafts.current.get(questionId) ?? '',
+    [],
+  );
+  const keepAnswerDraft = useCallback((questionId: string, text: string) => {
+    if (text === '') answerDrafts.current.delete(questionId);
+    else answerDrafts.current.set(questionId, text);
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -110,6 +136,13 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       })
       .finally(() => active && setHistoryLoaded(true));
 
+    readJson(storedMockRun.key, 'Could not parse the running mock interview:')
+      .then((parsed) => {
+        if (!active || parsed === undefined) return;
+        setInterruptedRun(storedMockRun.read(parsed));
+      })
+      .finally(() => active && setRunRead(true));
+
     keyValueStore
       .getItem(onboardingFlag.key)
       .then((flag) => active && setOnboardingDone(onboardingFlag.read(flag)))
@@ -132,6 +165,47 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     }
     return keyValueStore.setItem(key, JSON.stringify(value));
   }, []);
+
+  // Writes of the run under way go one after another; a new one replaces any still waiting.
+  const runWrites = useRef<Promise<void>>(Promise.resolve());
+  const waitingRun = useRef<MockRun | null>(null);
+  const runWriteQueued = useRef(false);
+
+  const saveMockRun = useCallback(
+    (run: MockRun) => {
+      waitingRun.current = run;
+      if (runWriteQueued.current) return runWrites.current;
+      runWriteQueued.current = true;
+      runWrites.current = runWrites.current.then(async () => {
+        runWriteQueued.current = false;
+        const next = waitingRun.current;
+        waitingRun.current = null;
+        if (!next) return;
+        try {
+          await write(storedMockRun.key, storedMockRun.write(next));
+        } catch (error) {
+          console.error('Could not save the running mock interview:', error);
+        }
+      });
+      return runWrites.current;
+    },
+    [write],
+  );
+
+  const clearMockRun = useCallback(() => {
+    waitingRun.current = null;
+    setInterruptedRun(null);
+    runWrites.current = runWrites.current.then(async () => {
+      try {
+        await keyValueStore.removeItem(storedMockRun.key);
+      } catch (error) {
+        console.error('Could not clear the running mock interview:', error);
+      }
+    });
+    return runWrites.current;
+  }, []);
+
+  const settleInterruptedRun = useCallback(() => setInterruptedRun(null), []);
 
   const persist = useCallback(
     async (next: ProgressMap) => {
@@ -193,12 +267,19 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   );
 
   const clearAllProgressData = useCallback(async () => {
+    // The set-aside copies of unreadable texts go too, and so does what is waiting to be set
+    // aside, or the next write would bring the old text back.
+    const keys = [storedProgress.key, storedMockHistory.key, storedMockRun.key];
     try {
-      await keyValueStore.removeMany([storedProgress.key, storedMockHistory.key]);
+      await keyValueStore.removeMany([...keys, ...keys.map(unreadableKeyOf)]);
     } catch (error) {
       console.error('Could not clear all progress data:', error);
       return;
     }
+    unreadable.current = {};
+    answerDrafts.current.clear();
+    waitingRun.current = null;
+    setInterruptedRun(null);
     progressMirror.current = {};
     historyMirror.current = [];
     setProgress({});
@@ -293,7 +374,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const bootstrapped = progressLoaded && historyLoaded && onboardingRead;
+  const bootstrapped = progressLoaded && historyLoaded && onboardingRead && runRead;
 
   const value = useMemo<ProgressContextValue>(
     () => ({
@@ -314,6 +395,12 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       onboardingDone,
       completeOnboarding,
       bootstrapped,
+      interruptedRun,
+      settleInterruptedRun,
+      saveMockRun,
+      clearMockRun,
+      answerDraftOf,
+      keepAnswerDraft,
     }),
     [
       progress,
@@ -333,6 +420,12 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
       onboardingDone,
       completeOnboarding,
       bootstrapped,
+      interruptedRun,
+      settleInterruptedRun,
+      saveMockRun,
+      clearMockRun,
+      answerDraftOf,
+      keepAnswerDraft,
     ],
   );
 

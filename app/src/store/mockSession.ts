@@ -19,6 +19,8 @@ export interface MockItem {
   shuffledCorrect: number | null;
   aiResult: Evaluation | null;
   aiStatus: MockAiStatus;
+  /** Set on a question never reached because the interview was finished early. */
+  skipped?: boolean;
   [field: string]: unknown;
 }
 
@@ -51,13 +53,9 @@ function initialStatus(entry: CollectedAnswer): MockAiStatus {
   return typeof entry.answer === 'string' && entry.answer !== '' ? 'pending' : 'empty';
 }
 
-/** The finished session, saved when the last answer is in; `now` is the moment of saving. */
-export function buildMockSession(
-  direction: Direction,
-  collected: CollectedAnswer[],
-  now: Date = new Date(),
-): MockSession {
-  const items: MockItem[] = collected.map((entry) => ({
+/** The stored item of one answered question: not evaluated yet. */
+export function mockItemOf(entry: CollectedAnswer): MockItem {
+  return {
     question: entry.question,
     categoryName: {
       ru: entry.category?.name?.ru ?? '',
@@ -72,13 +70,31 @@ export function buildMockSession(
     shuffledCorrect: entry.shuffledCorrect,
     aiResult: null,
     aiStatus: initialStatus(entry),
-  }));
+  };
+}
+
+/** A session of `items` of one track; `now` is the moment of saving. */
+export function sessionOfItems(
+  directionId: string,
+  directionTitle: LocalizedText,
+  items: MockItem[],
+  now: Date = new Date(),
+): MockSession {
   return {
     id: `mock-${now.getTime()}`,
     savedAt: now.toISOString(),
-    directionId: direction.id,
-    directionTitle: { ru: direction.title.ru, en: direction.title.en },
+    directionId,
+    directionTitle: { ru: directionTitle.ru, en: directionTitle.en },
     totalTime: items.reduce((sum, item) => sum + item.timeSpent, 0),
     items,
   };
+}
+
+/** The finished session, saved when the last answer is in; `now` is the moment of saving. */
+export function buildMockSession(
+  direction: Direction,
+  collected: CollectedAnswer[],
+  now: Date = new Date(),
+): MockSession {
+  return sessionOfItems(direction.id, direction.title, collected.map(mockItemOf), now);
 }

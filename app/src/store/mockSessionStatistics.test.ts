@@ -1,5 +1,5 @@
 import type { Question } from '../content/types';
-import { mockQuizTally, mockSessionAverage } from './mockSessionStatistics';
+import { mockAverageCoverage, mockQuizTally, mockSessionAverage } from './mockSessionStatistics';
 
 const text = (value: string) => ({ ru: value, en: value });
 const q = (id: string, type = 'open'): Question => {
@@ -21,6 +21,17 @@ describe('session statistics', () => {
     ['zero scores', [result(0, 0, 0)], '0.0/10'],
   ])('average for %s', (_, items, expected) => {
     expect(mockSessionAverage(items)).toBe(expected);
+  });
+
+  it('says how many of the text answers the average covers', () => {
+    const items = [
+      { question: q('a'), ...result(6) },
+      { question: q('b'), aiResult: null },
+      { question: q('c'), ...result(null) },
+      { question: q('d'), ...result(8) },
+      { question: q('z', 'quiz'), aiResult: null },
+    ];
+    expect(mockAverageCoverage(items)).toEqual({ evaluated: 2, total: 4 });
   });
 
   it('tallies choice items by their stored question', () => {

@@ -1,6 +1,8 @@
 /** Keys of the values this store persists. */
 export const progressKey = 'drillKitProgressV1';
 export const mockHistoryKey = 'drillKitMockHistoryV1';
+/** The mock interview under way, kept until it is saved as a session or quit. */
+export const mockRunKey = 'drillKitMockRunV1';
 export const onboardingKey = 'velkorOnboardingDoneV1';
 
 /** Where a stored text that could not be parsed is set aside before it is first overwritten. */

@@ -9,12 +9,14 @@ import { count, inStoredOrder, type StoredValue } from './storedValue';
 
 /**
  * The stored mock history: finished sessions, newest first. Version 1 is the shape
- * `buildMockSession` writes. A session must name itself (id, time, track, track title) and list
- * its items; items must hold a question; an evaluation that no longer reads as one is cleared.
+ * `buildMockSession` writes (items of an interview finished early may also say `skipped`, a
+ * member older readers pass over). A session must name itself (id, time, track, track title)
+ * and list its items; items must hold a question; an evaluation that no longer reads as one is
+ * cleared.
  * Reading keeps a history of any length; a write keeps the newest `mockHistoryLimit` sessions.
  */
 
-function isPresentQuestion(value: unknown): boolean {
+export function isPresentQuestion(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return false;
   if (isRecord(value)) return Object.keys(value).length > 0;
   return Boolean(value);
@@ -26,7 +28,8 @@ function readItem(item: Record<string, unknown>): MockItem {
   return (keeps ? item : { ...item, aiResult: null }) as MockItem;
 }
 
-const items = v.pipe(
+/** The items of a stored session or run: objects that hold a question, in order. */
+export const mockItems = v.pipe(
   v.array(v.unknown()),
   v.transform((list) =>
     list
@@ -41,7 +44,7 @@ const session = v.looseObject({
   savedAt: v.string(),
   directionId: v.string(),
   directionTitle: v.custom<Record<string, unknown>>(isRecord),
-  items,
+  items: mockItems,
   totalTime: v.fallback(count, 0),
 });
 

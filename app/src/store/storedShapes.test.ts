@@ -5,17 +5,24 @@ import path from 'node:path';
 import type { Evaluation } from '../backend/evaluation';
 import type { Category, Direction, Question } from '../content/types';
 import { withPatchedItem, withSavedSession } from './mockHistory';
-import { buildMockSession, type CollectedAnswer, type MockSession } from './mockSession';
+import { type MockRun, sessionOfRun, startedRun } from './mockRun';
+import {
+  buildMockSession,
+  type CollectedAnswer,
+  mockItemOf,
+  type MockSession,
+} from './mockSession';
 import { type ProgressMap, withAIResult, withChoiceResult } from './progressRecords';
 import { aiConsentFlag, onboardingFlag } from './storedFlag';
 import { storedMockHistory } from './storedMockHistory';
+import { storedMockRun } from './storedMockRun';
 import { storedProgress } from './storedProgress';
 
 const now = '2026-12-23T10:00:00.000Z';
 
 /** One stored value of an older shape and what reading it gives. */
 interface ShapeFixture {
-  value: 'progress' | 'mockHistory';
+  value: 'progress' | 'mockHistory' | 'mockRun';
   shape: string;
   stored: unknown;
   reads: unknown;
@@ -31,15 +38,22 @@ const fixtures = fs
     JSON.parse(fs.readFileSync(path.join(folder, name), 'utf8')),
   ]);
 
-const read = (fixture: ShapeFixture) =>
-  fixture.value === 'progress'
-    ? storedProgress.read(fixture.stored, now)
-    : storedMockHistory.read(fixture.stored);
+const read = (fixture: ShapeFixture) => {
+  if (fixture.value === 'progress') return storedProgress.read(fixture.stored, now);
+  if (fixture.value === 'mockRun') return storedMockRun.read(fixture.stored);
+  return storedMockHistory.read(fixture.stored);
+};
+
+const write = (fixture: ShapeFixture, value: unknown) => {
+  if (fixture.value === 'progress') return storedProgress.write(value as ProgressMap, now);
+  if (fixture.value === 'mockRun') return storedMockRun.write(value as MockRun | null);
+  return storedMockHistory.write(value as MockSession[]);
+};
 
 describe('stored values of older shapes', () => {
   it('has a fixture for each value', () => {
     expect(new Set(fixtures.map(([, fixture]) => fixture.value))).toEqual(
-      new Set(['progress', 'mockHistory']),
+      new Set(['progress', 'mockHistory', 'mockRun']),
     );
   });
 
@@ -49,13 +63,7 @@ describe('stored values of older shapes', () => {
 
   it.each(fixtures)('%s: reads the same again once written', (_, fixture) => {
     const once = read(fixture);
-    const written = JSON.parse(
-      JSON.stringify(
-        fixture.value === 'progress'
-          ? storedProgress.write(once as ProgressMap, now)
-          : storedMockHistory.write(once as MockSession[]),
-      ),
-    );
+    const written = JSON.parse(JSON.stringify(write(fixture, once) ?? null));
     expect(read({ ...fixture, stored: written })).toStrictEqual(once);
   });
 });
@@ -164,6 +172,50 @@ describe('what the app writes', () => {
           const back = storedMockHistory.read(JSON.parse(text));
           expect(back).toStrictEqual(JSON.parse(text));
           expect(JSON.stringify(back)).toBe(text);
+        },
+      ),
+    );
+  });
+
+  const draft = fc.record({
+    text: fc.string(),
+    chosenOption: fc.option(fc.integer({ min: 0, max: 1 }), { nil: null }),
+    secondsLeft: fc.integer({ min: 0, max: 90 }),
+  });
+
+  it('reads a run back exactly as it was written, and the session it finishes as too', () => {
+    fc.assert(
+      fc.property(
+        fc.array(answer, { minLength: 1, maxLength: 6 }),
+        fc.nat(),
+        draft,
+        (collected, cut, current) => {
+          const answeredCount = cut % (collected.length + 1);
+          const run: MockRun = {
+            ...startedRun(
+              {
+                directionId: 'qa',
+                directionTitle: direction.title,
+                level: 'middle',
+                questions: collected.map((entry) => ({
+                  question: entry.question,
+                  categoryName: category.name,
+                })),
+              },
+              new Date(Date.UTC(2026, 0, 1)),
+            ),
+            answered: collected.slice(0, answeredCount).map(mockItemOf),
+            draft: current,
+          };
+          const written = storedMockRun.write(run);
+          expect(JSON.stringify(written)).toBe(JSON.stringify(run));
+          const text = JSON.stringify(written);
+          expect(storedMockRun.read(JSON.parse(text))).toStrictEqual(JSON.parse(text));
+
+          const session = sessionOfRun(run, new Date(Date.UTC(2026, 0, 2)));
+          expect(session.items).toHaveLength(collected.length);
+          const history = JSON.stringify(storedMockHistory.write([session]));
+          expect(storedMockHistory.read(JSON.parse(history))).toStrictEqual(JSON.parse(history));
         },
       ),
     );

@@ -13,6 +13,8 @@ export interface AllowanceStatus {
   limit: number;
   remaining: number;
   nextResetAt: string | null;
+  /** The length of the allowance's period in days, so the app can word the allowance by it. */
+  periodDays: number;
 }
 
 export interface QuotaStatus {
@@ -22,8 +24,13 @@ export interface QuotaStatus {
   mockBudget: { used: number; limit: number; remaining: number; expiresAt: string } | null;
 }
 
-function status(used: number, limit: number, nextResetAt: string | null): AllowanceStatus {
-  return { used, limit, remaining: Math.max(0, limit - used), nextResetAt };
+function status(
+  used: number,
+  limit: number,
+  nextResetAt: string | null,
+  periodDays: number,
+): AllowanceStatus {
+  return { used, limit, remaining: Math.max(0, limit - used), nextResetAt, periodDays };
 }
 
 /** The period a device is metered in now, and what it has counted so far. */
@@ -81,9 +88,10 @@ export class Allowance {
 
   private mockStatus(state: MockState | null, now: number): AllowanceStatus {
     const windowOpen = state !== null && state.windowStart > now - this.mockPeriodMs;
-    if (!state || !windowOpen) return status(0, this.limits.mockLimit, null);
+    const { mockLimit, mockPeriodDays } = this.limits;
+    if (!state || !windowOpen) return status(0, mockLimit, null, mockPeriodDays);
     const resetAt = new Date(state.windowStart + this.mockPeriodMs).toISOString();
-    return status(state.starts, this.limits.mockLimit, resetAt);
+    return status(state.starts, mockLimit, resetAt, mockPeriodDays);
   }
 
   async status(deviceId: string, zone: string): Promise<QuotaStatus> {
@@ -104,6 +112,7 @@ export class Allowance {
       (period.counts?.used ?? 0) + (mockBudget?.used ?? 0),
       this.limits.aiLimit + (mockBudget?.limit ?? 0),
       new Date(period.resetAt).toISOString(),
+      this.limits.aiPeriodDays,
     );
     return { ai, mock: this.mockStatus(mockState, now), mockBudget };
   }

@@ -226,12 +226,13 @@ export const pageQuery = {
 const allowanceStatus = {
   type: 'object',
   additionalProperties: false,
-  required: ['used', 'limit', 'remaining', 'nextResetAt'],
+  required: ['used', 'limit', 'remaining', 'nextResetAt', 'periodDays'],
   properties: {
     used: { type: 'integer' },
     limit: { type: 'integer' },
     remaining: { type: 'integer' },
     nextResetAt: { type: ['string', 'null'] },
+    periodDays: { type: 'integer' },
   },
 } as const;
 

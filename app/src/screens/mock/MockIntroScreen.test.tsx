@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordAlerts } from '../../../test/alerts';
 import { installFakeBackend, type Reply } from '../../../test/fakeBackend';
@@ -81,14 +81,14 @@ describe('the mock intro', () => {
     await waitFor(() =>
       expect(alerts.lastText()).toEqual({
         title: 'Mock Interview',
-        message: 'Free mock interview already used this week',
+        message: 'Free mock interview already used: 1 per 3 days',
       }),
     );
     expect(view.routes()).toEqual(['Directions', 'MockIntro']);
     await waitFor(() => expect(screen.getByTestId('mock-quota-exhausted')).toBeTruthy());
     expect(screen.getByText('Next one unlocks in 3 days')).toBeTruthy();
     expect(startButton().props.accessibilityState.disabled).toBe(true);
-    expect(screen.queryByText(/1 per 3 days/)).toBeNull();
+    expect(screen.queryByText(/Unlimited with Pro/)).toBeNull();
 
     await fireEvent.press(screen.getByText('Notify me'));
     await fireEvent.press(screen.getByText("Thanks, we'll notify you"));
@@ -99,6 +99,71 @@ describe('the mock intro', () => {
       lang: 'en',
       platform: 'android',
     });
+  });
+
+  it.each([
+    ['cannot be reached', 'offline' as Reply],
+    ['fails', { status: 503, body: { error: 'unavailable' } } as Reply],
+  ])(
+    'says so when the backend %s at the start, and keeps the start available',
+    async (_, failure) => {
+      const alerts = recordAlerts();
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const backend = installFakeBackend({
+        quota: { status: 200, body: allowance(1) },
+        mockStart: [failure, { status: 200, body: {} }],
+      });
+      const view = await renderStack('MockIntro', { direction }, { stored: english });
+      await waitFor(() => expect(backend.count('quota')).toBeGreaterThan(0));
+
+      await fireEvent.press(startButton());
+      await waitFor(() =>
+        expect(alerts.lastText()).toEqual({
+          title: 'Mock Interview',
+          message: "Couldn't reach the server. Check your connection and try again.",
+        }),
+      );
+      expect(view.routes()).toEqual(['Directions', 'MockIntro']);
+      expect(startButton().props.accessibilityState).toMatchObject({ disabled: false });
+      expect(screen.queryByTestId('mock-quota-exhausted')).toBeNull();
+      expect(
+        screen.getByText('Free mock interview: 1 per 3 days · Unlimited with Pro'),
+      ).toBeTruthy();
+
+      await fireEvent.press(startButton());
+      await waitFor(() => expect(view.routes()).toEqual(['Directions', 'MockSession']));
+      expect(backend.count('mockStart')).toBe(2);
+    },
+  );
+
+  it('words the allowance by the period the backend reports', async () => {
+    const alerts = recordAlerts();
+    const period = (remaining: number) => {
+      const body = allowance(
+        remaining,
+        remaining ? null : new Date(Date.now() + 86_400_000).toISOString(),
+      );
+      return { ...body, mock: { ...body.mock, periodDays: 7 } };
+    };
+    let remaining = 1;
+    const backend = fakeBackend(() => period(remaining), { status: 429, body: {} });
+    await renderStack('MockIntro', { direction }, { stored: {} });
+    await quotaRead(backend);
+    expect(
+      await screen.findByText('Бесплатное мок-интервью: 1 раз в 7 дней · С Pro — без ограничений'),
+    ).toBeTruthy();
+    remaining = 0;
+    await fireEvent.press(startButton());
+    await waitFor(() =>
+      expect(alerts.last().message).toBe(
+        'Бесплатное мок-интервью уже использовано: 1 раз в 7 дней',
+      ),
+    );
+    expect(
+      within(await screen.findByTestId('mock-quota-exhausted')).getByText(
+        'Бесплатное мок-интервью уже использовано: 1 раз в 7 дней',
+      ),
+    ).toBeTruthy();
   });
 
   it('counts nothing when the level has no questions', async () => {

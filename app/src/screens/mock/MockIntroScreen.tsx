@@ -38,15 +38,20 @@ export function MockIntroScreen({ navigation, route }: Props) {
     navigation.setOptions({ title: t.mockIntroTitle });
   }, [navigation, t]);
 
-  const { remaining, nextResetAt } = getMockStatus();
+  const { remaining, limit, periodDays, nextResetAt } = getMockStatus();
   const exhausted = remaining === 0;
 
   const refuse = (message: string) => showAlert(t.mockTitle, message, [{ text: t.ok }]);
+  // Worded by the allowance the backend reports, read when the refusal is shown.
+  const usedUp = () => {
+    const status = getMockStatus();
+    return t.mockQuotaExhausted(status.limit, status.periodDays);
+  };
 
   const start = async () => {
     if (startingNow.current) return;
     if (!canUseMock()) {
-      refuse(t.mockQuotaExhausted);
+      refuse(usedUp());
       return;
     }
     const questions = pickMockQuestions(direction, level, mockQuestionCount);
@@ -56,11 +61,16 @@ export function MockIntroScreen({ navigation, route }: Props) {
     }
     startingNow.current = true;
     setStarting(true);
-    const granted = await consumeMock();
+    const outcome = await consumeMock();
     startingNow.current = false;
     setStarting(false);
-    if (!granted) {
-      refuse(t.mockQuotaExhausted);
+    if (outcome === 'refused') {
+      refuse(usedUp());
+      return;
+    }
+    // Nothing was counted: the start stays available for another try.
+    if (outcome === 'unreachable') {
+      refuse(t.serverUnreachable);
       return;
     }
     reportEvent('mock_started', { direction: direction.id });
@@ -106,13 +116,14 @@ export function MockIntroScreen({ navigation, route }: Props) {
         />
         {exhausted ? (
           <MockQuotaExhaustedBox
+            title={t.mockQuotaExhausted(limit, periodDays)}
             nextResetAt={nextResetAt}
             sent={interestSent}
             onWantPro={wantPro}
           />
         ) : (
           <Text style={[local.hint, { color: colors.textSecondary }]}>
-            {`${t.mockQuotaAvailable} · ${t.mockQuotaProHint}`}
+            {`${t.mockQuotaAvailable(limit, periodDays)} · ${t.mockQuotaProHint}`}
           </Text>
         )}
       </View>

@@ -14,6 +14,7 @@ import { isMeaningfulText } from '../../ui/meaningfulText';
 import { KeyPointChecklist } from '../../ui/KeyPointChecklist';
 import { ModelAnswer } from '../../ui/ModelAnswer';
 import { ScoreRow } from '../../ui/ScoreRow';
+import { EvaluateItemButton } from './EvaluateItemButton';
 
 /** An option of a stored item: from the run's own order, else from the question in `lang`. */
 function optionText(item: MockItem, position: unknown, lang: Language): string | null {
@@ -34,8 +35,15 @@ function correctText(item: MockItem, lang: Language): string | null {
   return optionText(item, item.question.correct, lang);
 }
 
+interface MockItemCardProps {
+  item: MockItem;
+  number: number;
+  /** Offered for an answer without an evaluation: asks for one again. */
+  evaluate?: { onPress: () => void; busy: boolean; disabled: boolean };
+}
+
 /** One question of a mock session: the answer, the quiz verdict, the evaluation, the model answer. */
-export function MockItemCard({ item, number }: { item: MockItem; number: number }) {
+export function MockItemCard({ item, number, evaluate }: MockItemCardProps) {
   const { t, lang } = useLanguage();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -114,7 +122,12 @@ export function MockItemCard({ item, number }: { item: MockItem; number: number 
       {item.aiStatus === 'error' || (item.aiStatus === 'done' && !evaluation) ? (
         <Text style={[styles.mutedText, local.italic]}>{t.errorEvaluating}</Text>
       ) : null}
-      {item.aiStatus === 'empty' ? (
+      {evaluate && !evaluation ? (
+        <EvaluateItemButton {...evaluate} testID={`mock-evaluate-${number}`} />
+      ) : null}
+      {item.skipped === true ? (
+        <Text style={[styles.mutedText, local.italic]}>{t.mockSkipped}</Text>
+      ) : item.aiStatus === 'empty' ? (
         <Text style={[styles.mutedText, local.italic]}>{t.shortAnswer}</Text>
       ) : null}
 

@@ -3,6 +3,8 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { ExhaustedBox } from '../../ui/ExhaustedBox';
 
 interface MockQuotaExhaustedBoxProps {
+  /** What is used up, worded by the allowance's period. */
+  title: string;
   nextResetAt: string | null;
   sent: boolean;
   onWantPro: () => void;
@@ -10,6 +12,7 @@ interface MockQuotaExhaustedBoxProps {
 
 /** Shown instead of the allowance hint once no mock start is left. */
 export function MockQuotaExhaustedBox({
+  title,
   nextResetAt,
   sent,
   onWantPro,
@@ -20,7 +23,7 @@ export function MockQuotaExhaustedBox({
     <ExhaustedBox
       testID="mock-quota-exhausted"
       buttonTestID="mock-pro-interest"
-      title={t.mockQuotaExhausted}
+      title={title}
       resetLine={days !== null ? t.mockQuotaResetIn(days) : null}
       buttonLabel={sent ? t.proTeaserSent : t.proTeaserButton}
       sent={sent}

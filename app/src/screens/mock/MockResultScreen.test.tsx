@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { recordAlerts } from '../../../test/alerts';
+import { installFakeBackend, quotaBody } from '../../../test/fakeBackend';
 import { evenScores as scores } from '../../../test/fixtures/evaluations';
 import {
   choiceItem,
@@ -16,11 +17,15 @@ import type { Stored } from '../../../test/providers';
 import { renderStack } from '../../../test/renderStack';
 import { evaluateAnswer } from '../../backend/aiClient';
 import type { Evaluation } from '../../backend/evaluation';
+import { urlOpener } from '../../platform/urlOpener';
 import type { MockSession } from '../../store/mockSession';
 import { aiConsentKey, languageKey } from '../../store/storageKeys';
 import { lightColors } from '../../theme/colors';
 
-jest.mock('../../backend/aiClient', () => ({ evaluateAnswer: jest.fn() }));
+jest.mock('../../backend/aiClient', () => ({
+  ...jest.requireActual('../../backend/aiClient'),
+  evaluateAnswer: jest.fn(),
+}));
 const evaluate = evaluateAnswer as jest.MockedFunction<typeof evaluateAnswer>;
 
 const seeded = (session: MockSession) => ({
@@ -74,6 +79,24 @@ describe('the evaluation run', () => {
     expect(stored.map((item) => item.aiStatus)).toEqual(['done', 'skip', 'empty', 'done']);
     expect(stored[3]?.aiResult).toMatchObject({ accuracy: 5 });
   });
+
+  it.each([
+    ['both evaluated', [true, true], 3],
+    ['the second failing twice', [true, false, false], 2],
+  ])(
+    'reads the allowance at start and again after every evaluation: %s',
+    async (_, outcomes, reads) => {
+      const backend = installFakeBackend({});
+      for (const ok of outcomes) {
+        if (ok) evaluate.mockResolvedValueOnce(scores(5));
+        else evaluate.mockRejectedValueOnce(new Error('Evaluation failed'));
+      }
+      await openResult(sessionOf([textItem('one'), textItem('two')]), true);
+      await advance(800 + 3000 + 800);
+      expect(evaluate).toHaveBeenCalledTimes(outcomes.length);
+      expect(backend.count('quota')).toBe(reads);
+    },
+  );
 
   it('tries a failed answer again after 3000 ms and stores "error" when both attempts fail', async () => {
     evaluate
@@ -164,6 +187,26 @@ describe('the evaluation run', () => {
     expect(await AsyncStorage.getItem(aiConsentKey)).toBeNull();
   });
 
+  it('leaves the question open while the policy is read, then evaluates on agreement', async () => {
+    const alerts = recordAlerts();
+    jest.spyOn(urlOpener, 'open').mockResolvedValue(undefined);
+    evaluate.mockResolvedValue(scores(6));
+    const session = sessionOf([textItem('a'), textItem('b')]);
+    const { [aiConsentKey]: _consent, ...withoutConsent } = seeded(session);
+    await openResult(session, true, withoutConsent);
+    await advance(0);
+    await alerts.press('Open Privacy Policy');
+    await advance(5000);
+    expect(evaluate).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Couldn't get an evaluation/)).toBeNull();
+    expect(alerts.last().title).toBe('Data processing consent');
+
+    await alerts.press('I agree');
+    await advance(1600);
+    expect(answersSent()).toEqual(['a', 'b']);
+    expect(card(2).getAllByText('6/10')).toHaveLength(3);
+  });
+
   it('stores the agreement and goes on when consent is given', async () => {
     const alerts = recordAlerts();
     evaluate.mockResolvedValue(scores(4));
@@ -176,6 +219,130 @@ describe('the evaluation run', () => {
     expect(answersSent()).toEqual(['a']);
     expect(await AsyncStorage.getItem(aiConsentKey)).toBe('1');
     expect(alerts.spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('evaluating an answer again', () => {
+  const evaluateButton = (number: number) => screen.getByTestId(`mock-evaluate-${number}`);
+  const coverage = () => screen.getByTestId('mock-figure-note-2');
+
+  it('offers it for failed and cut-short text answers, evaluates one, stores it and updates the average', async () => {
+    evaluate.mockResolvedValue(scores(6));
+    const session = sessionOf([
+      textItem('failed', { aiStatus: 'error' }),
+      textItem('cut short'),
+      textItem('kept', { aiStatus: 'done', aiResult: scores(8) }),
+      textItem(''),
+      choiceItem(1),
+    ]);
+    await openResult(session, false);
+    expect(screen.queryByTestId('mock-evaluate-3')).toBeNull();
+    expect(screen.queryByTestId('mock-evaluate-4')).toBeNull();
+    expect(screen.queryByTestId('mock-evaluate-5')).toBeNull();
+    expect(coverage()).toHaveTextContent('1 of 4 evaluated');
+    expect(screen.getByText('8.0/10')).toBeTruthy();
+
+    await fireEvent.press(evaluateButton(2));
+    await advance(0);
+    expect(answersSent()).toEqual(['cut short']);
+    expect(card(2).getAllByText('6/10')).toHaveLength(3);
+    expect(screen.queryByTestId('mock-evaluate-2')).toBeNull();
+    expect(coverage()).toHaveTextContent('2 of 4 evaluated');
+    expect(screen.getByText('7.0/10')).toBeTruthy();
+    const stored = (await readHistory())[0]!.items;
+    expect(stored.map((item) => item.aiStatus)).toEqual(['error', 'done', 'done', 'empty', 'skip']);
+    expect(stored[1]?.aiResult).toMatchObject({ accuracy: 6 });
+  });
+
+  it('keeps the answer failed when the evaluation fails again, ready for another try', async () => {
+    evaluate.mockRejectedValueOnce(new Error('TIMEOUT')).mockResolvedValueOnce(scores(9));
+    await openResult(sessionOf([textItem('again', { aiStatus: 'error' })]), false);
+    await fireEvent.press(evaluateButton(1));
+    await advance(0);
+    expect(card(1).getByText(/Couldn't get an evaluation/)).toBeTruthy();
+    expect(evaluateButton(1).props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.press(evaluateButton(1));
+    await advance(0);
+    expect(card(1).getAllByText('9/10')).toHaveLength(3);
+    expect(answersSent()).toEqual(['again', 'again']);
+  });
+
+  it('asks for consent again after it was declined, and evaluates on agreement', async () => {
+    const alerts = recordAlerts();
+    evaluate.mockResolvedValue(scores(5));
+    const session = sessionOf([textItem('a'), textItem('b')]);
+    const { [aiConsentKey]: _consent, ...withoutConsent } = seeded(session);
+    await openResult(session, true, withoutConsent);
+    await advance(0);
+    await alerts.press('Cancel');
+    await advance(0);
+    expect(coverage()).toHaveTextContent('0 of 2 evaluated');
+
+    await fireEvent.press(evaluateButton(2));
+    expect(alerts.last().title).toBe('Data processing consent');
+    await alerts.press('I agree');
+    await advance(0);
+    expect(answersSent()).toEqual(['b']);
+    expect(card(2).getAllByText('5/10')).toHaveLength(3);
+    // Agreed once, the next one goes straight away.
+    await fireEvent.press(evaluateButton(1));
+    await advance(0);
+    expect(answersSent()).toEqual(['b', 'a']);
+    expect(alerts.count()).toBe(2);
+  });
+
+  it('sends nothing when no evaluation is left, and says so with the allowance texts', async () => {
+    const alerts = recordAlerts();
+    const resetAt = new Date(Date.now() + 2.5 * 3_600_000).toISOString();
+    installFakeBackend({
+      quota: {
+        status: 200,
+        body: { ...quotaBody(0), ai: { ...quotaBody(0).ai, nextResetAt: resetAt } },
+      },
+    });
+    await openResult(sessionOf([textItem('a', { aiStatus: 'error' })]), false);
+    await advance(0);
+    await fireEvent.press(evaluateButton(1));
+    await advance(0);
+    expect(evaluate).not.toHaveBeenCalled();
+    expect(alerts.lastText()).toEqual({
+      title: 'Free AI checks used up for today',
+      message: 'Resets in 3 h',
+    });
+  });
+
+  it('is not offered while the run goes on', async () => {
+    evaluate
+      .mockRejectedValueOnce(new Error('TIMEOUT'))
+      .mockRejectedValueOnce(new Error('TIMEOUT'))
+      .mockImplementation(() => new Promise(() => undefined));
+    await openResult(sessionOf([textItem('a'), textItem('b')]), true);
+    await advance(3000 + 800);
+    expect(answersSent()).toEqual(['a', 'a', 'b']);
+    expect(evaluateButton(1).props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(evaluateButton(1));
+    expect(answersSent()).toEqual(['a', 'a', 'b']);
+  });
+
+  it('stops the run at a refusal for a used-up allowance, says so, and leaves the rest to evaluate later', async () => {
+    const alerts = recordAlerts();
+    evaluate
+      .mockResolvedValueOnce(scores(7))
+      .mockRejectedValueOnce(new Error('AI_LIMIT'))
+      .mockResolvedValue(scores(4));
+    const session = sessionOf([textItem('a'), textItem('b'), textItem('c')]);
+    await openResult(session, true);
+    await advance(800 + 3000 + 800);
+    expect(answersSent()).toEqual(['a', 'b']);
+    expect(alerts.last().title).toBe('Free AI checks used up for today');
+    expect(screen.queryByTestId('mock-evaluating-banner')).toBeNull();
+    expect(screen.getAllByText(/Couldn't get an evaluation/)).toHaveLength(2);
+    expect((await readHistory())[0]!.items.map((item) => item.aiStatus)).toEqual([
+      'done',
+      'error',
+      'error',
+    ]);
+    expect(evaluateButton(3).props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
 

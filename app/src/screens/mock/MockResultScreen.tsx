@@ -3,8 +3,15 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readAiConsent, requestConsent } from '../../answering/aiConsent';
+import { useAiQuota } from '../../backend/AiQuotaProvider';
+import { hoursUntilReset } from '../../backend/allowance';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { mockQuizTally, mockSessionAverage } from '../../store/mockSessionStatistics';
+import { showAlert } from '../../platform/dialogs';
+import {
+  mockAverageCoverage,
+  mockQuizTally,
+  mockSessionAverage,
+} from '../../store/mockSessionStatistics';
 import { useProgress } from '../../store/ProgressProvider';
 import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
@@ -15,7 +22,7 @@ import type { RootStackParamList } from '../routes';
 import { formatMockDuration } from './mockHistoryFormat';
 import { MockItemCard } from './MockItemCard';
 import { MockSummary } from './MockSummary';
-import { useMockEvaluationRun } from './useMockEvaluationRun';
+import { isEvaluable, useMockEvaluationRun } from './useMockEvaluationRun';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MockResult'>;
 
@@ -26,6 +33,8 @@ export function MockResultScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { updateMockSessionItem } = useProgress();
+  const { refreshQuota, canUse, getStatus } = useAiQuota();
+  const refreshAllowance = useCallback(() => void refreshQuota(), [refreshQuota]);
 
   const langRef = useRef(lang);
   const tRef = useRef(t);
@@ -40,12 +49,25 @@ export function MockResultScreen({ navigation, route }: Props) {
     [],
   );
 
-  const { items, done, total, cancel } = useMockEvaluationRun({
+  const showUsedUp = useCallback(() => {
+    const { nextResetAt } = getStatus();
+    const text = tRef.current;
+    showAlert(
+      text.aiQuotaExhausted,
+      nextResetAt ? text.aiQuotaResetIn(hoursUntilReset(nextResetAt)) : undefined,
+      [{ text: text.ok }],
+    );
+  }, [getStatus]);
+
+  const { items, done, total, cancel, evaluating, running, evaluateItem } = useMockEvaluationRun({
     session,
     live,
     langRef,
     storeItem: updateMockSessionItem,
     mayEvaluate,
+    canEvaluate: canUse,
+    onCounted: refreshAllowance,
+    onUsedUp: showUsedUp,
   });
 
   useLayoutEffect(() => {
@@ -59,10 +81,16 @@ export function MockResultScreen({ navigation, route }: Props) {
   useEffect(() => navigation.addListener('beforeRemove', cancel), [navigation, cancel]);
 
   const tally = mockQuizTally(items);
-  const figures: [string, string][] = [
+  const coverage = mockAverageCoverage(items);
+  // The average says how many of the text answers it is taken over.
+  const figures: [string, string, string?][] = [
     [t.mockTotalTime, formatMockDuration(session.totalTime ?? 0)],
     [t.mockCorrectQuiz, `${tally.correct}/${tally.total}`],
-    [t.aiAverage, mockSessionAverage(items)],
+    [
+      t.aiAverage,
+      mockSessionAverage(items),
+      coverage.total > 0 ? t.mockAverageCovers(coverage.evaluated, coverage.total) : undefined,
+    ],
   ];
 
   // Where each card starts in the scrolled content, for the summary's jumps.
@@ -84,11 +112,18 @@ export function MockResultScreen({ navigation, route }: Props) {
       <Text style={styles.screenTitle}>{session.directionTitle?.[lang]}</Text>
 
       <View style={[styles.card, local.figures]}>
-        {figures.map(([label, value], index) => (
+        {figures.map(([label, value, note], index) => (
           <View key={label}>
             {index > 0 ? <View style={[styles.rowDivider, local.figureDivider]} /> : null}
             <View style={local.figure}>
-              <Text style={[styles.secondaryText, local.figureLabel]}>{label}</Text>
+              <View style={local.figureLabel}>
+                <Text style={styles.secondaryText}>{label}</Text>
+                {note ? (
+                  <Text style={styles.secondaryText} testID={`mock-figure-note-${index}`}>
+                    {note}
+                  </Text>
+                ) : null}
+              </View>
               <Text
                 style={[local.figureValue, { color: colors.textPrimary }]}
                 testID={`mock-figure-${index}`}
@@ -123,7 +158,19 @@ export function MockResultScreen({ navigation, route }: Props) {
             cardTops.current[index] = event.nativeEvent.layout.y;
           }}
         >
-          <MockItemCard item={item} number={index + 1} />
+          <MockItemCard
+            item={item}
+            number={index + 1}
+            evaluate={
+              isEvaluable(item) && item.aiStatus === 'error'
+                ? {
+                    onPress: () => void evaluateItem(index),
+                    busy: evaluating === index,
+                    disabled: running || (evaluating !== null && evaluating !== index),
+                  }
+                : undefined
+            }
+          />
         </View>
       ))}
 

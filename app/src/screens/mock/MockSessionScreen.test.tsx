@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import type { MockRun } from '../../store/mockRun';
 import type { MockItem } from '../../store/mockSession';
-import { languageKey } from '../../store/storageKeys';
+import { languageKey, mockRunKey } from '../../store/storageKeys';
 import { lightColors } from '../../theme/colors';
 import { recordAlerts } from '../../../test/alerts';
 import { choiceQuestion, runOf, textQuestion } from '../../../test/fixtures/questions';
 import { readHistory } from '../../../test/fixtures/mockSessions';
+import { storedJson } from '../../../test/providers';
 import { renderStack } from '../../../test/renderStack';
 
 const recogniser = ExpoSpeechRecognitionModule as unknown as {
@@ -167,5 +169,95 @@ describe('leaving', () => {
     await alerts.press('Quit');
     expect(view.routes()).toEqual(['Directions']);
     expect(await readHistory()).toEqual([]);
+  });
+});
+
+describe('the run under way', () => {
+  const storedRun = () => storedJson<MockRun>(mockRunKey);
+
+  it('is stored from its start, with every change of the answer and after every answer', async () => {
+    const questions = [textQuestion(), choiceQuestion(), textQuestion()];
+    await renderStack('MockSession', { ...runOf(questions), level: 'middle' }, english);
+    expect(await storedRun()).toMatchObject({
+      directionId: 'qa',
+      level: 'middle',
+      answered: [],
+      draft: { text: '', chosenOption: null },
+    });
+    expect((await storedRun())?.questions.map((entry) => entry.categoryName.en)).toEqual([
+      'Basics',
+      'Basics',
+      'Basics',
+    ]);
+
+    await seconds(4);
+    await fireEvent.changeText(screen.getByTestId('mock-answer'), 'Half of it');
+    expect((await storedRun())?.draft).toEqual({
+      text: 'Half of it',
+      chosenOption: null,
+      secondsLeft: 86,
+    });
+    await fireEvent.press(submitButton());
+    expect((await storedRun())?.answered).toMatchObject([{ answer: 'Half of it', timeSpent: 4 }]);
+    expect((await storedRun())?.draft.text).toBe('');
+
+    await fireEvent.press(screen.getByText('Right'));
+    const chosen = (await storedRun())?.draft.chosenOption;
+    // Kept by its place in the bank's list: the first option is the right one.
+    expect(chosen).toBe(0);
+  });
+
+  it('is removed once the finished session is stored, and when the user quits', async () => {
+    const alerts = recordAlerts();
+    const first = await renderStack('MockSession', runOf([choiceQuestion()]), english);
+    await fireEvent.press(screen.getByText('Right'));
+    await fireEvent.press(submitButton());
+    await act(async () => undefined);
+    expect(await readHistory()).toHaveLength(1);
+    expect(await storedRun()).toBeNull();
+    first.unmount();
+
+    await renderStack('MockSession', runOf([textQuestion(), textQuestion()]), english);
+    await fireEvent.changeText(screen.getByTestId('mock-answer'), 'typed');
+    expect(await storedRun()).not.toBeNull();
+    await fireEvent.press(screen.getByTestId('mock-quit'));
+    await alerts.press('Quit');
+    await act(async () => undefined);
+    expect(await storedRun()).toBeNull();
+  });
+
+  it('continues where it stopped: the next question, its draft, the clock from the start', async () => {
+    const questions = [textQuestion(), textQuestion(), choiceQuestion()];
+    const params = runOf(questions);
+    const first = await renderStack('MockSession', params, english);
+    await fireEvent.changeText(screen.getByTestId('mock-answer'), 'First answer');
+    await seconds(7);
+    await fireEvent.press(submitButton());
+    await fireEvent.changeText(screen.getByTestId('mock-answer'), 'Second, half');
+    await seconds(30);
+    // The app is killed here: what is stored is what the next start finds.
+    const stopped = (await storedRun())!;
+    first.unmount();
+
+    const view = await renderStack('MockSession', { ...params, resume: stopped }, english);
+    expect(view.title()).toBe('Question 2 of 3');
+    expect(screen.getByTestId('mock-answer').props.value).toBe('Second, half');
+    expect(screen.getByTestId('mock-timer-label')).toHaveTextContent('Time left: 90s');
+    expect(screen.getAllByTestId(/^mock-dot-/)).toHaveLength(3);
+
+    await fireEvent.changeText(screen.getByTestId('mock-answer'), 'Second, whole');
+    await fireEvent.press(submitButton());
+    await fireEvent.press(screen.getByText('Right'));
+    await fireEvent.press(submitButton());
+    expect(view.routes()).toEqual(['Directions', 'MockResult']);
+    const session = (await readHistory())[0]!;
+    expect(session.items.map((item) => item.answer).slice(0, 2)).toEqual([
+      'First answer',
+      'Second, whole',
+    ]);
+    expect(session.items[0]).toMatchObject({ timeSpent: 7, aiStatus: 'pending' });
+    expect(session.items[2]).toMatchObject({ isCorrect: true });
+    await act(async () => undefined);
+    expect(await storedRun()).toBeNull();
   });
 });

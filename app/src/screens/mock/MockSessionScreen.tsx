@@ -10,7 +10,8 @@ import { isChoiceQuestion, optionsIn } from '../../content/kinds';
 import { QuestionMeta } from '../../content/QuestionMeta';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/dialogs';
-import { buildMockSession, type CollectedAnswer } from '../../store/mockSession';
+import { emptyDraft, type MockRun, startedRun } from '../../store/mockRun';
+import { type MockItem, mockItemOf, sessionOfItems } from '../../store/mockSession';
 import { useProgress } from '../../store/ProgressProvider';
 import { space } from '../../theme/spacing';
 import { useStyles } from '../../theme/styles';
@@ -28,22 +29,44 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MockSession'>;
 /**
  * Asks the picked questions one by one against the clock, without any verdict, then saves the
  * session and hands over to the result screen. The screen cannot be left except by quitting.
+ * The run is stored from its start, after every answer and with every change of the current
+ * one, so that a reload or a killed app can continue or finish it; a continued run starts at the
+ * question it stopped on.
  */
 export function MockSessionScreen({ navigation, route }: Props) {
-  const { direction, questions } = route.params;
+  const { direction, questions, level, resume } = route.params;
   const { t, lang } = useLanguage();
   const { colors } = useTheme();
   const styles = useStyles();
-  const { saveMockSession } = useProgress();
+  const { saveMockSession, saveMockRun, clearMockRun } = useProgress();
 
-  const [position, setPosition] = useState(0);
+  // A continued run starts at the question it stopped on, with its draft; the clock starts anew.
+  const [position, setPosition] = useState(() => resume?.answered.length ?? 0);
   const [secondsLeft, setSecondsLeft] = useState(mockSecondsPerQuestion);
-  const [answerText, setAnswerText] = useState('');
+  const [answerText, setAnswerText] = useState(() => resume?.draft.text ?? '');
   // The chosen option by its place in the bank's list, so it survives a redrawn order.
-  const [chosenOption, setChosenOption] = useState<number | null>(null);
+  const [chosenOption, setChosenOption] = useState<number | null>(
+    () => resume?.draft.chosenOption ?? null,
+  );
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
-  const collected = useRef<CollectedAnswer[]>([]);
+  const answered = useRef<MockItem[]>(resume?.answered ?? []);
+  // The run as stored after every answer and every change of the current one.
+  const run = useRef<MockRun>(
+    resume ??
+      startedRun({
+        directionId: direction.id,
+        directionTitle: direction.title,
+        level,
+        questions: questions.map((entry) => ({
+          question: entry.question,
+          categoryName: {
+            ru: entry.category?.name?.ru ?? '',
+            en: entry.category?.name?.en ?? '',
+          },
+        })),
+      }),
+  );
   /** Set when the run is over or the user quit; until then the screen refuses to be removed. */
   const leave = useRef(false);
   const scroll = useRef<ScrollView>(null);
@@ -76,6 +99,8 @@ export function MockSessionScreen({ navigation, route }: Props) {
           if (leave.current) return;
           leave.current = true;
           dictation.cancel();
+          // Quitting gives the run up on purpose: nothing of it is kept.
+          void clearMockRun();
           navigation.popToTop();
         },
       },
@@ -106,33 +131,49 @@ export function MockSessionScreen({ navigation, route }: Props) {
     [navigation],
   );
 
+  // The current answer is stored as it changes, so that a reload keeps it.
+  useEffect(() => {
+    if (leave.current) return;
+    run.current = { ...run.current, draft: { text: answerText, chosenOption, secondsLeft } };
+    void saveMockRun(run.current);
+    // The clock alone is no change worth a write: it is stored with the next one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [answerText, chosenOption, position, saveMockRun]);
+
   const handleSubmit = (timedOut: boolean, left: number = secondsLeft) => {
     if (submittingNow.current || !entry) return;
     submittingNow.current = true;
     setSubmitting(true);
     // A transcript that arrives late must not land in the next question.
     dictation.cancel();
-    collected.current = [
-      ...collected.current,
-      collectAnswer({
-        question: entry.question,
-        category: entry.category,
-        lang,
-        optionOrder,
-        chosenOption,
-        text: answerText,
-        secondsLeft: left,
-        timedOut,
-      }),
+    answered.current = [
+      ...answered.current,
+      mockItemOf(
+        collectAnswer({
+          question: entry.question,
+          category: entry.category,
+          lang,
+          optionOrder,
+          chosenOption,
+          text: answerText,
+          secondsLeft: left,
+          timedOut,
+        }),
+      ),
     ];
+    run.current = { ...run.current, answered: answered.current, draft: emptyDraft };
 
     if (isLast) {
-      const session = buildMockSession(direction, collected.current);
-      saveMockSession(session).catch(() => undefined);
+      const session = sessionOfItems(direction.id, direction.title, answered.current);
       leave.current = true;
+      // The run is given up only once its session is stored.
+      saveMockSession(session)
+        .then(() => clearMockRun())
+        .catch(() => undefined);
       navigation.replace('MockResult', { session, live: true });
       return;
     }
+    void saveMockRun(run.current);
     setPosition(position + 1);
     setSecondsLeft(mockSecondsPerQuestion);
     setAnswerText('');

@@ -92,6 +92,25 @@ describe('OnboardingScreen', () => {
     expect(events).toEqual(['onboarding_complete']);
   });
 
+  it.each([
+    ['the skip link on first run', () => renderStack('Onboarding'), 'Пропустить', ['Directions']],
+    ['the last button in review', openReview, 'Понятно', ['Settings']],
+  ])(
+    'after %s holds taps off the screen that appears for half a second',
+    async (_, open, label, after) => {
+      const shield = () => screen.queryByTestId('tap-shield', { includeHiddenElements: true });
+      const { routes } = await open();
+      await settleAt(label === 'Понятно' ? 2 * pageWidth : 0);
+      expect(shield()).toBeNull();
+      const pressedAt = Date.now();
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(routes()).toEqual(after));
+      expect(shield()).toBeTruthy();
+      await waitFor(() => expect(shield()).toBeNull(), { timeout: 2000 });
+      expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(450);
+    },
+  );
+
   it('still opens Directions when the flag cannot be written', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValue(new Error('disk full'));

@@ -22,6 +22,7 @@ import { useStyles } from '../../theme/styles';
 import { usesDarkChrome } from '../../theme/themeMode';
 import { useTheme } from '../../theme/ThemeProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { shieldTaps } from '../../ui/TapShield';
 import type { RootStackParamList } from '../routes';
 import { onboardingSlides } from './onboardingSlides';
 import { PageDots } from './PageDots';
@@ -97,6 +98,8 @@ export function OnboardingScreen({ navigation, route }: Props) {
     // A second tap while the first one is still finishing must not report or navigate twice.
     if (finishing.current) return;
     finishing.current = true;
+    // The next screen appears under the finger at once; a quick second tap must not land on it.
+    shieldTaps();
     reportEvent('onboarding_complete');
     if (review) {
       if (navigation.canGoBack()) navigation.goBack();

@@ -12,6 +12,7 @@ import {
   onboardingKey,
   progressKey,
   themeModeKey,
+  unreadableKeyOf,
 } from '../../store/storageKeys';
 import { type AlertRecorder, recordAlerts } from '../../../test/alerts';
 import { renderStack } from '../../../test/renderStack';
@@ -198,6 +199,15 @@ describe('SettingsScreen', () => {
       const values = await storedValues();
       for (const key of removed) expect(values[key]).toBeNull();
       for (const key of kept) expect(values[key]).toBe(stored[key as keyof typeof stored]);
+    });
+
+    it('removes the set-aside copies of unreadable values too', async () => {
+      const setAside = [unreadableKeyOf(progressKey), unreadableKeyOf(mockHistoryKey)];
+      await openSettings({ ...stored, [setAside[0]!]: '{old', [setAside[1]!]: '[old' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Удалить все данные' }));
+      await lastAlert().press('Удалить');
+      await waitFor(() => expect(lastAlert().title).toBe('Готово'));
+      expect(await AsyncStorage.multiGet(setAside)).toEqual(setAside.map((key) => [key, null]));
     });
 
     it('leaves everything in place when cancelled', async () => {

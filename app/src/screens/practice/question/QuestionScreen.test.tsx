@@ -164,19 +164,64 @@ describe('evaluation of a text answer', () => {
     expect(await screen.findByTestId('result-screen')).toBeTruthy();
   });
 
-  it('stays on the question with the exhausted block when the allowance is used up', async () => {
+  it('stays on the question with the exhausted block when the allowance is used up, keeping the answer, with the model answer and the way on below', async () => {
     const backend = installFakeBackend({
       evaluate: [{ status: 429, body: { error: 'ai_limit' } }],
       quota: [quotaReply(2), quotaReply(0)],
     });
-    const { routes } = await openQuestionScreen();
+    const { routes, params } = await openQuestionScreen();
     await typeAndCheck();
     await flush();
     expect(await screen.findByTestId('ai-quota-exhausted')).toBeTruthy();
     expect(backend.count('evaluate')).toBe(1);
     expect(backend.count('quota')).toBe(2);
     expect(routes()).toEqual(['Directions', 'Question']);
-    expect(screen.queryByTestId('answer-input')).toBeNull();
+    expect(screen.getByTestId('answer-input').props.value).toBe('  Проверка после изменений  ');
+    expect(screen.queryByTestId('check-button')).toBeNull();
+
+    // Typing on keeps the notice: nothing can be checked until the allowance comes back.
+    await fireEvent.changeText(screen.getByTestId('answer-input'), 'Проверка после изменений.');
+    expect(screen.getByTestId('ai-quota-exhausted')).toBeTruthy();
+
+    const ideal = openQuestion.ideal_answer!.ru;
+    expect(screen.queryByText(ideal)).toBeNull();
+    await fireEvent.press(screen.getByTestId('model-answer-toggle'));
+    expect(screen.getByTestId('model-answer')).toHaveTextContent(ideal);
+    await fireEvent.press(screen.getByTestId('model-answer-toggle'));
+    expect(screen.queryByText(ideal)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('next-question-button'));
+    expect(routes()).toEqual(['Directions', 'Question']);
+    expect((params()?.question as { id: string }).id).toBe(quizQuestion.id);
+  });
+
+  it('keeps a typed answer per question until it is evaluated', async () => {
+    const backend = installFakeBackend({ evaluate: [ok(8, 8, 8)] });
+    const questions = [openQuestion, secondOpenQuestion];
+    const view = await openQuestionScreen(openQuestion, consented, questions);
+    const reopen = async (question: typeof openQuestion) => {
+      await act(async () => view.navigation.goBack());
+      expect(view.routes()).toEqual(['Directions']);
+      await view.open('Question', { question, category: fixtureCategory(questions) });
+    };
+    const field = () => screen.getByTestId('answer-input');
+
+    await fireEvent.changeText(field(), 'Черновик первого');
+    await reopen(secondOpenQuestion);
+    expect(field().props.value).toBe('');
+    await fireEvent.changeText(field(), 'Черновик второго');
+    await reopen(openQuestion);
+    expect(field().props.value).toBe('Черновик первого');
+
+    await fireEvent.press(screen.getByTestId('check-button'));
+    expect(await screen.findByTestId('result-screen')).toBeTruthy();
+    expect(backend.count('evaluate')).toBe(1);
+    await act(async () => view.navigation.goBack());
+    await reopen(secondOpenQuestion);
+    expect(field().props.value).toBe('Черновик второго');
+    // The evaluated answer is not offered again.
+    await reopen(openQuestion);
+    expect(field().props.value).toBe('');
   });
 
   it('keeps the user where they went when they leave while the evaluation runs', async () => {
@@ -197,7 +242,7 @@ describe('evaluation of a text answer', () => {
 });
 
 describe('consent and allowance', () => {
-  it('asks on the first check: the privacy page sends nothing, agreeing sends in the same press', async () => {
+  it('asks on the first check: the privacy page answers nothing and the question comes back; agreeing sends in the same press', async () => {
     const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(undefined);
     const backend = installFakeBackend({ evaluate: [ok(9, 9, 9)] });
     await openQuestionScreen(openQuestion, {});
@@ -212,8 +257,9 @@ describe('consent and allowance', () => {
     expect(open).toHaveBeenCalledWith(privacyPolicyUrl);
     expect(backend.count('evaluate')).toBe(0);
 
-    await fireEvent.press(screen.getByTestId('check-button'));
+    // Back from the page, the same question is open again.
     expect(alerts.count()).toBe(2);
+    expect(alerts.last().title).toBe('Согласие на обработку данных');
     await alerts.press('Согласен');
     expect(await screen.findByTestId('result-screen')).toBeTruthy();
     expect(backend.count('evaluate')).toBe(1);
@@ -233,8 +279,9 @@ describe('consent and allowance', () => {
     const backend = installFakeBackend({ quota: [quotaReply(0)] });
     await openQuestionScreen();
     expect(await screen.findByTestId('ai-quota-exhausted')).toBeTruthy();
-    expect(screen.queryByTestId('answer-input')).toBeNull();
-    expect(screen.queryByText('Надиктовать')).toBeNull();
+    // The answer can still be written and kept; only the check is not offered.
+    expect(screen.getByTestId('answer-input')).toBeTruthy();
+    expect(screen.queryByTestId('check-button')).toBeNull();
     await fireEvent.press(screen.getByText('Хочу Pro — сообщить о запуске'));
     expect(screen.getByText('Спасибо, сообщим')).toBeTruthy();
     expect(backend.sent('reports').map((request) => request.url)).toEqual([reportEndpointUrl]);

@@ -110,7 +110,13 @@ export function QuestionScreen({ navigation, route }: Props) {
             onDone={() => navigation.goBack()}
           />
         ) : (
-          <AnswerArea key={question.id} question={question} onEvaluated={showResult} />
+          <AnswerArea
+            key={question.id}
+            question={question}
+            onEvaluated={showResult}
+            onNext={goToNextQuestion}
+            onDone={() => navigation.goBack()}
+          />
         )}
       </ScrollView>
       {!choice ? (

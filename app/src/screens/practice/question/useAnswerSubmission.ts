@@ -18,8 +18,8 @@ export interface EvaluatedAnswer {
 type ErrorState = '' | 'quota_exceeded';
 
 /**
- * The life of one text answer: the text, the consent asked once, the allowance watch, and the
- * evaluation with its retry. `onEvaluated` gets every attempt that ends in a result or a failure
+ * The life of one text answer: the text (kept as a draft of the question until it is evaluated),
+ * the consent asked once, the allowance watch, and the evaluation with its retry. `onEvaluated` gets every attempt that ends in a result or a failure
  * kind; an exhausted allowance keeps the user on the question instead.
  */
 export function useAnswerSubmission(
@@ -28,9 +28,14 @@ export function useAnswerSubmission(
 ) {
   const { t, lang } = useLanguage();
   const { quota, canUse, consume, refreshQuota, getDeviceIdFn } = useAiQuota();
-  const { saveAIResult } = useProgress();
+  const { saveAIResult, answerDraftOf, keepAnswerDraft } = useProgress();
 
-  const [answer, setAnswer] = useState('');
+  // The answer starts from what was typed here earlier in this run of the app.
+  const [answer, setAnswerState] = useState(() => answerDraftOf(question.id));
+  const setAnswer = (text: string) => {
+    setAnswerState(text);
+    keepAnswerDraft(question.id, text);
+  };
   const [busy, setBusyState] = useState(false);
   const busyNow = useRef(false);
   const setBusy = (value: boolean) => {
@@ -62,7 +67,8 @@ export function useAnswerSubmission(
 
   const handleAnswerChange = (text: string) => {
     setAnswer(text);
-    setErrorState('');
+    // Typing on while none is left keeps the used-up notice; with checks left it clears.
+    if (canUse()) setErrorState('');
   };
 
   const submitAIAnswer = async () => {
@@ -89,6 +95,8 @@ export function useAnswerSubmission(
     }
     if (outcome.kind === 'success') {
       const { evaluation } = outcome;
+      // Sent and evaluated: the next visit to this question starts afresh.
+      keepAnswerDraft(question.id, '');
       await consume();
       await saveAIResult(question, evaluation, trimmed);
       reportEvent('ai_evaluated', {

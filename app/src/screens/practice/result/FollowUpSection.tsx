@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AnswerField } from '../../../answering/AnswerField';
 import { useDictation } from '../../../answering/useDictation';
+import { useAiQuota } from '../../../backend/AiQuotaProvider';
+import { hoursUntilReset } from '../../../backend/allowance';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { space } from '../../../theme/spacing';
 import { useStyles } from '../../../theme/styles';
@@ -31,6 +33,8 @@ export function FollowUpSection({ state, code }: FollowUpSectionProps) {
     endOnError: false,
   });
   const empty = state.answer.trim() === '';
+  const { remaining, nextResetAt: resetAt } = useAiQuota().getStatus();
+  const usedUp = state.checkFailure === 'ai_limit' && remaining <= 0;
 
   return (
     <View style={local.section} testID="follow-up-section">
@@ -47,8 +51,17 @@ export function FollowUpSection({ state, code }: FollowUpSectionProps) {
       {state.generationFailed ? (
         <Text style={[styles.mutedText, local.italic]}>{t.followUpError}</Text>
       ) : null}
-      {state.checkFailed ? (
-        <Text style={[styles.mutedText, local.italic]}>{t.errorEvaluating}</Text>
+      {state.checkFailure === 'failed' ? (
+        <Text style={[styles.mutedText, local.italic]} testID="follow-up-check-failed">
+          {t.errorEvaluating}
+        </Text>
+      ) : null}
+      {state.checkFailure === 'ai_limit' ? (
+        <Text style={[styles.mutedText, local.italic]} testID="follow-up-check-failed">
+          {resetAt
+            ? `${t.aiQuotaExhausted}. ${t.aiQuotaResetIn(hoursUntilReset(resetAt))}`
+            : t.aiQuotaExhausted}
+        </Text>
       ) : null}
       {followUp ? (
         <>
@@ -71,10 +84,18 @@ export function FollowUpSection({ state, code }: FollowUpSectionProps) {
               <PrimaryButton
                 label={checking ? t.followUpChecking : t.followUpCheck}
                 onPress={() => void state.checkFollowUp()}
-                disabled={empty && !checking}
+                disabled={(empty && !checking) || usedUp}
                 busy={checking}
                 testID="follow-up-check-button"
               />
+              {state.checkFailure ? (
+                // The failure line promises the model answer for comparison.
+                <View style={local.block} testID="follow-up-model-answer">
+                  <View style={styles.rowDivider} />
+                  <Text style={styles.sectionLabel}>{t.idealAnswer}</Text>
+                  <AnswerBody text={followUp.idealAnswer} code={code} />
+                </View>
+              ) : null}
             </View>
           ) : (
             <View style={local.feedback} testID="follow-up-feedback">

@@ -6,7 +6,12 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { installFakeBackend, type Reply } from '../../../../test/fakeBackend';
+import {
+  installFakeBackend,
+  quotaBody,
+  quotaReply,
+  type Reply,
+} from '../../../../test/fakeBackend';
 import { evaluation } from '../../../../test/fixtures/evaluations';
 import { storedProgress } from '../../../../test/fixtures/progress';
 import {
@@ -311,11 +316,16 @@ describe('follow-up', () => {
     );
     await fireEvent.press(result().getByTestId('follow-up-check-button'));
     await flush();
-    // The failed check keeps the answer for another try.
+    // The failed check keeps the answer for another try and shows the model answer it promises.
     expect(result().getByText(/^Не удалось получить оценку/)).toBeTruthy();
     expect(result().getByTestId('follow-up-input').props.value).toBe(
       '  Ретест — про исправление  ',
     );
+    expect(
+      within(result().getByTestId('follow-up-model-answer')).getByText(
+        'Ретест проверяет исправление.',
+      ),
+    ).toBeTruthy();
 
     await fireEvent.press(result().getByTestId('follow-up-check-button'));
     await flush();
@@ -335,8 +345,67 @@ describe('follow-up', () => {
     expect(result().queryByTestId('follow-up-input')).toBeNull();
     expect(result().queryByText(/^Не удалось получить оценку/)).toBeNull();
     expect(result().getByTestId('result-next-button')).toHaveStyle(primaryLook);
-    // Nothing of the follow-up is stored.
-    expect(backend.count('quota')).toBe(1);
+    // The allowance is read at start and again after the evaluated follow-up, not after the
+    // failed check, which the server did not count.
+    expect(backend.count('quota')).toBe(2);
+  });
+
+  /** Opens a weak result whose follow-up has arrived and types an answer to it. */
+  async function answerFollowUp(routes: Parameters<typeof installFakeBackend>[0]) {
+    const backend = installFakeBackend({ followUp: [followUp], ...routes });
+    const view = await openResult({ aiResult: evaluation(4, 4, 4) });
+    await result().findByTestId('follow-up-input');
+    await fireEvent.changeText(result().getByTestId('follow-up-input'), 'Ретест — про исправление');
+    return { backend, view };
+  }
+
+  it('re-reads the allowance after its check, so the next question shows what the server says', async () => {
+    const { view } = await answerFollowUp({
+      quota: [quotaReply(2), quotaReply(1)],
+      evaluate: [{ status: 200, body: evaluation(8, 8, 8) }],
+    });
+    await fireEvent.press(result().getByTestId('follow-up-check-button'));
+    await result().findByTestId('follow-up-feedback');
+    await flush();
+    await fireEvent.press(result().getByTestId('result-next-button'));
+    expect(view.routes()).toEqual(['Directions', 'Question']);
+    expect(screen.getByText('AI-проверки: 1 из 3 сегодня')).toBeTruthy();
+  });
+
+  it('says the allowance is used up when the server refuses the check, and shows the model answer', async () => {
+    const resetAt = new Date(Date.now() + 4.5 * 3_600_000).toISOString();
+    const usedUp = {
+      ...quotaReply(0),
+      body: { ...quotaBody(0), ai: { ...quotaBody(0).ai, nextResetAt: resetAt } },
+    };
+    const { backend } = await answerFollowUp({
+      quota: [quotaReply(1), usedUp],
+      evaluate: [{ status: 429, body: { error: 'ai_limit' } }],
+    });
+    await fireEvent.press(result().getByTestId('follow-up-check-button'));
+    await flush();
+    expect(result().getByTestId('follow-up-check-failed')).toHaveTextContent(
+      'На сегодня бесплатные AI-проверки закончились. Лимит обновится через 5 ч.',
+    );
+    expect(result().queryByText(/^Не удалось получить оценку/)).toBeNull();
+    expect(result().getByTestId('follow-up-model-answer')).toHaveTextContent(
+      /Ретест проверяет исправление\./,
+    );
+    expect(backend.count('quota')).toBe(2);
+    // Nothing is left, so the check is not offered again and nothing more is sent.
+    expect(result().getByTestId('follow-up-check-button')).toBeDisabled();
+    expect(result().getByTestId('follow-up-input').props.value).toBe('Ретест — про исправление');
+  });
+
+  it('sends no check when the allowance is known to be used up', async () => {
+    const { backend } = await answerFollowUp({ quota: [quotaReply(0)] });
+    await fireEvent.press(result().getByTestId('follow-up-check-button'));
+    await flush();
+    expect(backend.count('evaluate')).toBe(0);
+    expect(result().getByTestId('follow-up-check-failed')).toHaveTextContent(
+      'На сегодня бесплатные AI-проверки закончились',
+    );
+    expect(result().getByTestId('follow-up-model-answer')).toBeTruthy();
   });
 
   it('reports a failed generation once and keeps the bottom button primary', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { evaluateAnswer, generateFollowUp } from '../../../backend/aiClient';
+import { evaluateAnswer, generateFollowUp, isAllowanceRefusal } from '../../../backend/aiClient';
+import { useAiQuota } from '../../../backend/AiQuotaProvider';
 import type { Evaluation, FollowUp } from '../../../backend/evaluation';
 import { followUpThreshold } from '../../../config';
 import { isChoiceQuestion } from '../../../content/kinds';
@@ -19,6 +20,9 @@ export function isFollowUpDue(question: Question, aiResult: Evaluation | null): 
   return meanScore(aiResult) < followUpThreshold;
 }
 
+/** Why the last check of the follow-up answer gave no evaluation. */
+export type FollowUpCheckFailure = 'failed' | 'ai_limit';
+
 interface FollowUpRequest {
   question: Question;
   userAnswer: string;
@@ -28,8 +32,9 @@ interface FollowUpRequest {
 
 /**
  * The follow-up of a weak answer: asked for once when the screen first shows, then answered and
- * evaluated as often as the check fails. Nothing of it is stored; late outcomes after the screen
- * has closed are dropped.
+ * evaluated as often as the check fails. Its evaluation counts against the allowance like any
+ * other, so the allowance is re-read after it, and a check is not sent when none is left.
+ * Nothing of it is stored; late outcomes after the screen has closed are dropped.
  */
 export function useFollowUp(
   question: Question,
@@ -38,6 +43,7 @@ export function useFollowUp(
   due: boolean,
   lang: Language,
 ) {
+  const { canUse, refreshQuota } = useAiQuota();
   // Taken once: the request belongs to the screen as it first showed.
   const [request] = useState<FollowUpRequest | null>(() =>
     due && aiResult
@@ -55,7 +61,7 @@ export function useFollowUp(
   const [answer, setAnswer] = useState('');
   const [evaluation, setEvaluation] = useState<Evaluation | null>(null);
   const [checking, setCheckingState] = useState(false);
-  const [checkFailed, setCheckFailed] = useState(false);
+  const [checkFailure, setCheckFailure] = useState<FollowUpCheckFailure | null>(null);
   const checkingNow = useRef(false);
   const open = useRef(true);
 
@@ -94,8 +100,12 @@ export function useFollowUp(
   const checkFollowUp = async () => {
     const trimmed = answer.trim();
     if (!trimmed || !followUp || checkingNow.current) return;
+    if (!canUse()) {
+      setCheckFailure('ai_limit');
+      return;
+    }
     setChecking(true);
-    setCheckFailed(false);
+    setCheckFailure(null);
     try {
       const result = await evaluateAnswer(
         {
@@ -105,11 +115,14 @@ export function useFollowUp(
         trimmed,
         lang,
       );
+      void refreshQuota();
       if (open.current) setEvaluation(result);
     } catch (error) {
+      const usedUp = isAllowanceRefusal(error);
+      if (usedUp) void refreshQuota();
       if (!open.current) return;
       console.error('Follow-up check failed:', error);
-      setCheckFailed(true);
+      setCheckFailure(usedUp ? 'ai_limit' : 'failed');
     } finally {
       if (open.current) setChecking(false);
     }
@@ -123,7 +136,7 @@ export function useFollowUp(
     setAnswer,
     evaluation,
     checking,
-    checkFailed,
+    checkFailure,
     checkFollowUp,
   };
 }
