@@ -240,7 +240,7 @@ describe('evaluating an answer again', () => {
     expect(screen.queryByTestId('mock-evaluate-4')).toBeNull();
     expect(screen.queryByTestId('mock-evaluate-5')).toBeNull();
     expect(coverage()).toHaveTextContent('1 of 4 evaluated');
-    expect(screen.getByText('8.0/10')).toBeTruthy();
+    expect(screen.getByTestId('mock-figure-2')).toHaveTextContent('8.0/10');
 
     await fireEvent.press(evaluateButton(2));
     await advance(0);
@@ -248,7 +248,7 @@ describe('evaluating an answer again', () => {
     expect(card(2).getAllByText('6/10')).toHaveLength(3);
     expect(screen.queryByTestId('mock-evaluate-2')).toBeNull();
     expect(coverage()).toHaveTextContent('2 of 4 evaluated');
-    expect(screen.getByText('7.0/10')).toBeTruthy();
+    expect(screen.getByTestId('mock-figure-2')).toHaveTextContent('7.0/10');
     const stored = (await readHistory())[0]!.items;
     expect(stored.map((item) => item.aiStatus)).toEqual(['error', 'done', 'done', 'empty', 'skip']);
     expect(stored[1]?.aiResult).toMatchObject({ accuracy: 6 });
