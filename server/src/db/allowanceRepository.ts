@@ -89,20 +89,7 @@ export class AllowanceRepository {
   }
 
   async aiPeriod(deviceId: string): Promise<AiPeriod | null> {
-    const row = await this.database.db
-      .selectFrom('ai_periods')
-      .select(['period_start', 'ends_at', 'used', 'evaluations', 'follow_ups'])
-      .where('device_id', '=', deviceId)
-      .executeTakeFirst();
-    return row
-      ? {
-          start: row.period_start,
-          endsAt: row.ends_at,
-          used: row.used,
-          evaluations: row.evaluations,
-          followUps: row.follow_ups,
-        }
-      : null;
+    return (await this.quotaState(deviceId)).period;
   }
 
   /**
@@ -172,23 +159,6 @@ export class AllowanceRepository {
       .returning('follow_ups')
       .executeTakeFirst();
     return row !== undefined;
-  }
-
-  async mockState(deviceId: string): Promise<MockState | null> {
-    const row = await this.database.db
-      .selectFrom('mock_allowance')
-      .selectAll()
-      .where('device_id', '=', deviceId)
-      .executeTakeFirst();
-    return row
-      ? {
-          windowStart: row.window_start,
-          starts: row.starts,
-          budgetExpiresAt: row.budget_expires_at,
-          budgetLimit: row.budget_limit,
-          budgetUsed: row.budget_used,
-        }
-      : null;
   }
 
   /** Spends one evaluation of a live mock budget; answers whether one was left. */
