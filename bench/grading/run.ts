@@ -249,8 +249,6 @@ if (!process.argv.includes('--interview-only')) {
   ]) {
     const part = samples.filter((sample) => sample.split === split);
     if (part.length === 0) continue;
-    const best = (score: (reference: string) => number) =>
-      part.map((sample) => Math.max(...sample.references.map(score)));
     const referenceAuc = auc(
       part.flatMap((sample) => [
         Math.max(
@@ -272,7 +270,6 @@ if (!process.argv.includes('--interview-only')) {
       ),
       part.map((sample) => sample.correct),
     );
-    void best;
     const note = split === 'train' ? '  (tuning split)' : '';
     console.log(
       `${split.padEnd(24)} ${String(part.length).padStart(7)}  ${referenceAuc.toFixed(3).padStart(9)}  ${overlapAuc

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { stemSet } from './reference/text.js';
-import type { GradingKey, KeyPoint, Lang, LocalizedList, LocalizedText } from './types.js';
+import type { GradingKey, KeyPoint, LocalizedList, LocalizedText } from './types.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The grading keys kept beside the server, one file per track. */
@@ -139,17 +139,8 @@ export class QuestionBank {
     return this.byText.get(normalise(questionText)) ?? null;
   }
 
-  byQuestionId(id: string): BankQuestion | null {
-    return this.byId.get(id) ?? null;
-  }
-
   all(): IterableIterator<BankQuestion> {
     return this.byId.values();
-  }
-
-  /** The bank's model answer for a question text, in the given language. */
-  modelAnswer(questionText: string, lang: Lang): string | null {
-    return this.find(questionText)?.idealAnswer[lang] ?? null;
   }
 
   get size(): number {

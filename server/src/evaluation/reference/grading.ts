@@ -43,7 +43,7 @@ export interface Grading {
 }
 
 /** How much the model answer's vocabulary weighs in the coverage. */
-export const vocabularyShare = 0.4;
+const vocabularyShare = 0.4;
 
 /** Rarity-weighted share of the model answer's subject words that the answer uses, 0..1. */
 function vocabularyCoverage(request: EvaluationRequest, answerStems: Set<string>): number {
@@ -60,7 +60,7 @@ function vocabularyCoverage(request: EvaluationRequest, answerStems: Set<string>
 }
 
 /** An answer below both is about something else. */
-export const offTopicBelow = { coverage: 0.2, onTopic: 0.3 };
+const offTopicBelow = { coverage: 0.2, onTopic: 0.3 };
 
 /** The share of a point that counts as made for feedback and the checklist. */
 export const coveredAt = 0.5;

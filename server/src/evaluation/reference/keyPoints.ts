@@ -25,7 +25,7 @@ export interface CompiledPoint {
 }
 
 /** How evidence turns into a point's coverage. */
-export const tuning = {
+const tuning = {
   /** Rate at which found terms make a point: 1 - exp(-rate * evidence). */
   termEvidence: 1.2,
   /** Share of a statement's (rarity-weighted) words at which it counts as restated. */

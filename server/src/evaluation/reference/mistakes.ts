@@ -14,7 +14,7 @@ const notAClaim =
   /^\s*(forget|forgetting|ignoring|ignore|not |omitting|leaving out|skipping|only |reducing|confusing|mixing|mentioning only|listing only|relying only|missing|failing|neglecting|забыва|игнорир|не |упуска|пропуска|только|сводить|путать|смешивать|ограничива|перечислять|назвать только|называть только)/iu;
 
 /** How much of a mistake's wording a sentence must repeat to state it. */
-export const mistakeTuning = { least: 2, share: 0.7 };
+const mistakeTuning = { least: 2, share: 0.7 };
 
 export interface CompiledMistake {
   /** Index in the bank's list (parallel in both languages). */
