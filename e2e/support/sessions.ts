@@ -67,6 +67,11 @@ export function frontendSession(id: string, savedAt: string, lang: 'ru' | 'en') 
         clarity: 8,
         good: 'Names the four layers and what box-sizing changes.',
         improve: 'Show the arithmetic of one box in both models.',
+        keyPoints: [
+          { text: 'Every box is content, padding, border and margin.', covered: true },
+          { text: 'box-sizing decides whether width includes padding and border.', covered: true },
+          { text: 'Vertical margins of adjacent blocks collapse.', covered: false },
+        ],
       },
     }),
     item(questionById(frontend, 'fe-real-7'), {

@@ -148,6 +148,10 @@ test.describe('the look of the changed screens', () => {
         await rest(page);
         await shot('mock-result-jumped');
         await page.getByTestId('mock-summary-1').click();
+        const checklist = page.getByTestId('mock-item-1').getByTestId('key-point-checklist');
+        await checklist.scrollIntoViewIfNeeded();
+        await rest(page, checklist);
+        await shot('mock-result-key-points');
         await page.getByTestId('mock-item-1-model-answer-toggle').click();
         await rest(page, page.getByTestId('mock-item-1').getByTestId('formatted-code'));
         await shot('mock-result-model-answer');
