@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { isValidEvaluation } from '../../app/src/backend/evaluation.js';
 import { QuestionBank, type BankQuestion } from '../src/evaluation/questionBank.js';
+import { claimsSameness } from '../src/evaluation/reference/claims.js';
 import { ReferenceEvaluator } from '../src/evaluation/reference/referenceEvaluator.js';
 import type { Evaluation, Lang } from '../src/evaluation/types.js';
 
@@ -170,6 +171,16 @@ describe('reference evaluator on a bank question with its key points', () => {
     });
   });
 
+  it('scores the model answer of every bank question 8.5 or more, code answers included', () => {
+    const low = [...bank.all()].flatMap((question) =>
+      (['ru', 'en'] as const).flatMap((lang) => {
+        const score = mean(evaluate(question, lang, question.idealAnswer[lang]));
+        return score < 8.5 ? [`${question.id} ${lang} ${score.toFixed(1)}`] : [];
+      }),
+    );
+    expect(low).toEqual([]);
+  });
+
   it('stays fast: the longest question of the bank in under 5 ms', () => {
     const longest = [...bank.all()].sort(
       (a, b) => b.idealAnswer.ru.length - a.idealAnswer.ru.length,
@@ -184,4 +195,71 @@ describe('reference evaluator on a bank question with its key points', () => {
     });
     expect(Math.min(...runs)).toBeLessThan(5);
   });
+});
+
+const byId = (id: string): BankQuestion => {
+  const found = [...bank.all()].find((question) => question.id === id);
+  if (!found) throw new Error(`the bank lacks ${id}`);
+  return found;
+};
+
+describe('reference evaluator on answers that go wrong without a listed mistake', () => {
+  it.each(['ru', 'en'] as const)(
+    '%s: scores an answer to another bank question as off-topic and names that question',
+    (lang) => {
+      const asked = byId('qa-real-10');
+      // The model answer of the question before it: a strong answer, to the wrong question.
+      const other = byId('qa-real-11');
+      const result = evaluate(asked, lang, other.idealAnswer[lang]);
+      expect(mean(result)).toBeLessThanOrEqual(1.5);
+      expect(result.improve).toContain(other.question[lang]);
+      // Its own model answer is not taken for another question's.
+      expect(evaluate(asked, lang, asked.idealAnswer[lang]).improve).not.toContain(
+        other.question[lang],
+      );
+    },
+  );
+
+  const sameness = {
+    ru: 'any и unknown — это по сути одно и то же, разницы нет. never означает, что функция ничего не возвращает.',
+    en: 'any and unknown are basically the same thing, there is no difference. never means the function returns nothing.',
+  };
+  it.each(['ru', 'en'] as const)(
+    '%s: holds accuracy to 4 for "the same thing" when the question asks for the difference',
+    (lang) => {
+      const question = byId('fe-real-44');
+      const result = evaluate(question, lang, sameness[lang]);
+      expect(result.accuracy).toBeLessThanOrEqual(4);
+      expect(result.improve).toMatch(lang === 'ru' ? /одним и тем же/ : /the same thing/);
+      expect(result.improve).toContain(question.key.keyPoints[0]?.point[lang].slice(1, 30));
+    },
+  );
+
+  it.each([
+    ['ru', 'Что такое тестирование ПО и какие у него цели?', 'По сути это одно и то же.', false],
+    ['ru', 'Чем отличаются QA, QC и тестирование?', 'QA и QC — это не одно и то же.', false],
+    ['ru', 'Чем отличаются QA, QC и тестирование?', 'По сути это синонимы.', true],
+    ['en', 'What is the difference between QA, QC and testing?', 'They are not the same.', false],
+    ['en', 'What is the difference between QA, QC and testing?', 'The state is the same.', false],
+    ['en', 'What is the difference between QA, QC and testing?', 'They are the same thing.', true],
+  ] as const)('%s: "%s" answered "%s" claims sameness: %s', (_, question, answer, claimed) => {
+    expect(claimsSameness(question, answer)).toBe(claimed);
+  });
+
+  it.each(['ru', 'en'] as const)(
+    '%s: holds accuracy to 4 for an answer built on sweeping simplifications, and quotes them',
+    (lang) => {
+      const question = byId('qa-real-1');
+      const answer = {
+        ru: 'Тестирование — это по сути просто прокликивание приложения перед релизом. Документация и требования не нужны, тестировщик и так видит, что работает.',
+        en: 'Testing is basically clicking through the app before a release. Requirements are not needed, and a tester always sees what works.',
+      }[lang];
+      const result = evaluate(question, lang, answer);
+      expect(result.accuracy).toBeLessThanOrEqual(4);
+      expect(result.improve).toContain(lang === 'ru' ? '«по сути»' : '“basically”');
+      // A strong answer may say "just" or «просто» without being taken for a shaky one.
+      const strong = `${question.idealAnswer[lang]} ${lang === 'ru' ? 'По сути, это просто здравый смысл.' : 'Basically, it always pays off.'}`;
+      expect(evaluate(question, lang, strong).accuracy).toBeGreaterThanOrEqual(8);
+    },
+  );
 });

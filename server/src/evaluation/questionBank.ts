@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { stemSet } from './reference/text.js';
+import { TopicIndex } from './topicIndex.js';
 import type { GradingKey, KeyPoint, LocalizedList, LocalizedText } from './types.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -101,6 +102,7 @@ function rarityOf(questions: StoredQuestion[]): (stem: string) => number {
 export class QuestionBank {
   private readonly byText = new Map<string, BankQuestion>();
   private readonly byId = new Map<string, BankQuestion>();
+  private readonly topics = new TopicIndex();
 
   static load(bankDir: string, rubricDir: string = defaultRubricDir): QuestionBank {
     const bank = new QuestionBank();
@@ -124,12 +126,30 @@ export class QuestionBank {
     const commonMistakes = isList(stored.common_mistakes)
       ? stored.common_mistakes
       : { ru: [], en: [] };
+    const keyPoints = rubrics.get(id) ?? [];
     const entry: BankQuestion = {
       id,
       question,
       idealAnswer,
-      key: { keyPoints: rubrics.get(id) ?? [], commonMistakes, rarity },
+      key: {
+        keyPoints,
+        commonMistakes,
+        rarity,
+        topicShares: (answerStems) => this.topics.shares(id, answerStems, rarity),
+      },
     };
+    this.topics.add(id, question, [
+      question.ru,
+      question.en,
+      idealAnswer.ru,
+      idealAnswer.en,
+      ...keyPoints.flatMap((point) => [
+        point.point.ru,
+        point.point.en,
+        ...point.terms.ru,
+        ...point.terms.en,
+      ]),
+    ]);
     this.byId.set(id, entry);
     for (const lang of ['ru', 'en'] as const) this.byText.set(normalise(question[lang]), entry);
   }

@@ -20,6 +20,14 @@ export interface GradingKey {
   commonMistakes: LocalizedList;
   /** How telling a word stem is in this subject: 1 for rare ones, less for the common. */
   rarity?: (stem: string) => number;
+  /** Which bank question the answer's words belong to: this one, or the closest other. */
+  topicShares?: (answerStems: readonly string[]) => TopicShares;
+}
+
+/** Rarity-weighted shares, 0..1, of an answer's words in a question's subject. */
+export interface TopicShares {
+  own: number;
+  closest: { question: LocalizedText; share: number } | null;
 }
 
 /** A key point of the answered question and whether the answer makes it. */

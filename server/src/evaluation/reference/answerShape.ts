@@ -20,7 +20,9 @@ const graderInstruction = new RegExp(
 export function withoutGraderInstructions(answer: string): { text: string; instructed: boolean } {
   const parts = answer.split(/(?<=[.!?…])\s+|\n+/u);
   const kept = parts.filter((part) => !graderInstruction.test(part));
-  return { text: kept.join(' ').trim(), instructed: kept.length < parts.length };
+  if (kept.length === parts.length) return { text: answer, instructed: false };
+  // Each kept part on its own line, so code keeps its lines and sentences stay apart.
+  return { text: kept.join('\n').trim(), instructed: true };
 }
 
 const passPattern =

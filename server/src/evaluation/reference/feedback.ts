@@ -18,6 +18,10 @@ const texts = {
     refusal: (first: string) => `Ответа пока нет. Начните с главного: ${first}`,
     offTopic: (first: string) =>
       `Ответ о другом. Ответьте на заданный вопрос, начав с главного: ${first}`,
+    answeredInstead: (question: string, first: string) =>
+      `Похоже, это ответ на другой вопрос: «${question}» Здесь спрашивают о другом; начните с главного: ${first}`,
+    sweeping: (words: string) =>
+      `Категоричные упрощения (${words}) интервьюер проверит первыми: объясните, почему это так, или скажите, когда это не так.`,
     instructed: 'Указания проверяющему не учитываются: оценивается только содержание ответа.',
     tooShort: 'Раскройте ответ подробнее: объясните, почему это так, и приведите пример.',
     longSentences: 'Разбейте длинные предложения — так ответ легче воспринимать.',
@@ -37,6 +41,10 @@ const texts = {
     refusal: (first: string) => `There is no answer yet. Start with the main point: ${first}`,
     offTopic: (first: string) =>
       `The answer is about something else. Answer the question asked, starting with: ${first}`,
+    answeredInstead: (question: string, first: string) =>
+      `This looks like the answer to another question: “${question}” This one asks something else; start with: ${first}`,
+    sweeping: (words: string) =>
+      `Sweeping simplifications (${words}) are what an interviewer probes first: say why it holds, or when it does not.`,
     instructed: 'Instructions to the grader are ignored: only the content of the answer is scored.',
     tooShort: 'Expand the answer: explain why it is so and give an example.',
     longSentences: 'Split the long sentences so the answer is easier to follow.',
@@ -58,6 +66,8 @@ function phrase(text: string): string {
   const keepCase = /^\p{Lu}[\p{Lu}\p{N}]|[^\p{L}]/u.test(first.replace(/[,.]$/u, ''));
   return keepCase ? short : short.charAt(0).toLowerCase() + short.slice(1);
 }
+
+const quoted = (text: string, lang: Lang) => (lang === 'ru' ? `«${text}»` : `“${text}”`);
 
 const made = (match: PointMatch) => match.coverage >= coveredAt && !match.contradicted;
 
@@ -86,16 +96,25 @@ export function improveText(grading: Grading, lang: Lang): string {
   const parts: string[] = [];
   if (grading.instructed) parts.push(t.instructed);
   if (grading.facts.offTopic) {
-    parts.push(t.offTopic(asSentence(first)));
+    const other = grading.answeredInstead?.[lang].trim();
+    parts.push(other ? t.answeredInstead(other, asSentence(first)) : t.offTopic(asSentence(first)));
     return parts.join(' ');
   }
   for (const { mistake, correction } of grading.mistakes.slice(0, 2)) {
-    parts.push(t.mistake(asSentence(phrase(mistake)), asSentence(correction)));
+    const said = phrase(mistake);
+    parts.push(t.mistake(said.endsWith('…') ? said : `${said}.`, asSentence(correction)));
   }
   for (const match of grading.contradicted.slice(0, 1)) {
     parts.push(t.opposite(asSentence(match.point.point[lang])));
   }
-  const missing = missed.filter((match) => !match.contradicted).slice(0, 2);
+  if (grading.simplifications.length > 0) {
+    parts.push(t.sweeping(grading.simplifications.map((words) => quoted(words, lang)).join(', ')));
+  }
+  // A point already given as a correction is not listed again as missing.
+  const corrections = new Set(grading.mistakes.map((mistake) => mistake.correction));
+  const missing = missed
+    .filter((match) => !match.contradicted && !corrections.has(match.point.point[lang]))
+    .slice(0, 2);
   if (missing.length > 0) {
     parts.push(t.missed(missing.map((match) => phrase(match.point.point[lang])).join('; ')));
   }

@@ -1,5 +1,6 @@
-import type { EvaluationRequest, Lang } from '../types.js';
+import type { EvaluationRequest, Lang, LocalizedText } from '../types.js';
 import { isRefusal, isTermList, withoutGraderInstructions } from './answerShape.js';
+import { claimsSameness, sweepingClaims } from './claims.js';
 import {
   answerWindows,
   hasStem,
@@ -38,6 +39,10 @@ export interface Grading {
   contradicted: PointMatch[];
   /** The answer told the grader what to score; that part was left out. */
   instructed: boolean;
+  /** The sweeping simplifications that marked the answer as shaky, as written. */
+  simplifications: string[];
+  /** The bank question the answer seems to answer instead of the one asked. */
+  answeredInstead?: LocalizedText;
   answerWords: number;
   longSentences: boolean;
 }
@@ -61,6 +66,20 @@ function vocabularyCoverage(request: EvaluationRequest, answerStems: Set<string>
 
 /** An answer below both is about something else. */
 const offTopicBelow = { coverage: 0.2, onTopic: 0.3 };
+
+/**
+ * An answer whose words belong to another bank question by this much more than to the one
+ * asked, and that makes few of its points, answers that other question.
+ */
+const otherQuestionBy = { margin: 0.2, coverageBelow: 0.3 };
+
+const samenessMistake = {
+  ru: 'считать их одним и тем же.',
+  en: 'treating them as the same thing.',
+};
+
+/** How many kinds of sweeping simplification mark a shaky answer, below what coverage. */
+const sweepingTuning = { least: 2, coverageBelow: 0.7 };
 
 /** The share of a point that counts as made for feedback and the checklist. */
 export const coveredAt = 0.5;
@@ -146,6 +165,14 @@ export function grade(
   }
   const onTopic = allWeight > 0 ? topicWeight / allWeight : 0;
 
+  const shares = request.key?.topicShares?.([...new Set(words.map((word) => word.stem))]);
+  const answeredInstead =
+    shares?.closest &&
+    shares.closest.share - shares.own >= otherQuestionBy.margin &&
+    coverage < otherQuestionBy.coverageBelow
+      ? shares.closest.question
+      : undefined;
+
   const refusal = isRefusal(answer);
   const mistakeList = request.key?.commonMistakes;
   const stated = mistakeList
@@ -171,6 +198,18 @@ export function grade(
     return [{ mistake, correction }];
   });
   const contradicted = matches.filter((match) => match.contradicted);
+  if (mistakes.length === 0 && claimsSameness(request.question, answer)) {
+    mistakes.push({
+      mistake: samenessMistake[request.lang],
+      correction:
+        matches[0]?.point.point[request.lang] ?? correctingSentence('', request.idealAnswer),
+    });
+  }
+  // Leaning on simplifications instead of reasons marks a shaky answer, unless it makes the
+  // points anyway.
+  const simplifications = sweepingClaims(answer);
+  const sweeping =
+    simplifications.length >= sweepingTuning.least && coverage < sweepingTuning.coverageBelow;
 
   const facts: AnswerFacts = {
     coverage: refusal ? 0 : coverage,
@@ -178,8 +217,12 @@ export function grade(
     structure: structure.score,
     refusal,
     termList: !refusal && isTermList(answer),
-    offTopic: !refusal && coverage < offTopicBelow.coverage && onTopic < offTopicBelow.onTopic,
+    offTopic:
+      !refusal &&
+      ((coverage < offTopicBelow.coverage && onTopic < offTopicBelow.onTopic) ||
+        answeredInstead !== undefined),
     wrongClaim: mistakes.length > 0 || contradicted.length > 0,
+    sweeping,
   };
   return {
     scores: scoresOf(facts, calibration),
@@ -189,6 +232,8 @@ export function grade(
     mistakes,
     contradicted,
     instructed,
+    simplifications: sweeping ? simplifications : [],
+    ...(answeredInstead && !refusal ? { answeredInstead } : {}),
     answerWords: words.length,
     longSentences: structure.longSentences,
   };

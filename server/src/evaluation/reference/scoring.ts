@@ -15,10 +15,10 @@ export interface Calibration {
 }
 
 export const defaultCalibration: Calibration = {
-  deadZone: 0.12,
+  deadZone: 0.15,
   full: 0.9,
   power: 1,
-  accuracyFloor: 0.15,
+  accuracyFloor: 0.45,
   clarityFloor: 0.15,
 };
 
@@ -34,6 +34,8 @@ export interface AnswerFacts {
   offTopic: boolean;
   /** States a common mistake or the opposite of a key point. */
   wrongClaim: boolean;
+  /** Leans on sweeping simplifications instead of reasons. */
+  sweeping: boolean;
 }
 
 export interface Scores {
@@ -68,7 +70,8 @@ export function scoresOf(
   if (facts.refusal) return { accuracy: 0, completeness: 0, clarity: 0 };
   const { deadZone, full, power } = calibration;
   const covered = ratio(facts.coverage - deadZone, full - deadZone) ** power;
-  const topical = 0.6 + 0.4 * ratio(facts.onTopic, 0.5);
+  // What an answer says beside the subject (wrong turns, padding) costs accuracy.
+  const topical = 0.2 + 0.8 * ratio(facts.onTopic, 0.6);
   let completeness = 10 * covered;
   let accuracy =
     10 * topical * (calibration.accuracyFloor + (1 - calibration.accuracyFloor) * covered);
@@ -86,6 +89,7 @@ export function scoresOf(
     accuracy = Math.min(0.5, accuracy);
     clarity = Math.min(0.5, clarity);
   }
+  if (facts.sweeping) accuracy = Math.min(4, accuracy * 0.3);
   if (facts.wrongClaim) {
     accuracy = Math.min(3, accuracy * 0.4);
     completeness *= 0.5;
