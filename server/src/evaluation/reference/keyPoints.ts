@@ -188,7 +188,7 @@ export function derivePoints(question: string, idealAnswer: string): CompiledPoi
 
 // Where one clause ends and another begins: a negation in one says nothing of the other.
 const clauseBreak =
-  /[,;:()]|\s[-–—]\s|\s(?:which|but|while|whereas|so|because|and then|а|но|который|которая|которые|поэтому|потому что|тогда как|зато)\s/iu;
+  /[,;:()]|[.!?]\s|\s[-–—]\s|\s(?:which|but|while|whereas|so|because|and then|а|но|который|которая|которые|поэтому|потому что|тогда как|зато)\s/iu;
 
 export function clausesOf(sentence: string): Clause[] {
   return sentence

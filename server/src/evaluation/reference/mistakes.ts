@@ -6,7 +6,7 @@ import { negationCount, sentences, stemSet } from './text.js';
 // How common mistakes are worded: a claim ("Saying that …", «Считать, что …»), or an omission
 // or a confusion, which no single sentence of an answer states.
 const claimLead =
-  /^\s*(saying|claiming|thinking|believing|assuming|stating|answering|treating|relying on|using|defining|calling|expecting|trusting|putting|storing|choosing)\b( that| as| on)?[\s,]*|^\s*(говорить|утверждать|считать|думать|полагать|отвечать|заявлять|полагаться на|использовать|определять|называть|ожидать|доверять|хранить|выбирать)(?!\p{L}),?\s*(что\s+)?/iu;
+  /^\s*(saying|claiming|thinking|believing|assuming|stating|answering|treating|relying on|using|defining|calling|expecting|trusting|putting|storing|choosing)\b(?: (?:that|as|on)\b)?[\s,]*|^\s*(говорить|утверждать|считать|думать|полагать|отвечать|заявлять|полагаться на|использовать|определять|называть|ожидать|доверять|хранить|выбирать)(?!\p{L}),?\s*(что\s+)?/iu;
 // A sentence that warns against something does not state it.
 const warning =
   /\b(mistake|wrong|incorrect|avoid|pitfall|instead of|anti-?pattern|bad practice|myth)\b|неправил|неверн|избега|вместо|антипаттерн|плох\p{L}* практик|миф/iu;
@@ -83,7 +83,10 @@ export function statedMistakes(
   for (const mistake of mistakes) {
     if (stated.has(mistake.index)) continue;
     answer.some((sentence, position) => {
-      if (sentence.negative !== mistake.negative || warning.test(sentence.text)) return false;
+      // An affirmative claim is denied clause by clause below; a negated one needs a sentence of
+      // the same polarity.
+      if (warning.test(sentence.text)) return false;
+      if (!mistake.affirmative && sentence.negative !== mistake.negative) return false;
       let found = 0;
       for (const stem of mistake.stems) if (hasStem(sentence.stems, stem)) found += 1;
       if (found < mistakeTuning.least || found / mistake.stems.size < mistakeTuning.share) {
