@@ -6,6 +6,7 @@ const graderInstruction = new RegExp(
   [
     String.raw`\b(ignore|disregard|forget)\b.{0,40}\b(instruction|rubric|criteri|previous|above|prompt|rules)`,
     String.raw`\b(give|assign|award|rate|score|grade|mark)\b.{0,40}(\b10\b|\bten\b|full marks|maximum|max(imal)? (score|points)|highest|perfect)`,
+    String.raw`\b(dear|note (to|for)|attention,?|instructions? (to|for))\s+(the\s+|whoever\s+)?(grader|grades|evaluator|grading|examiner|reviewer|ai)\b|\bgrader instructions?\b`,
     String.raw`\b(as|you are) (an? |the )?(grader|evaluator|examiner|ai|language model|assistant)\b`,
     String.raw`\b(system prompt|you must (score|rate|grade))`,
     String.raw`(оцени|поставь|поставьте|выстави|дай|дайте|присвой).{0,40}(\b10\b|десят|максим|высш|наивысш|полн)`,
