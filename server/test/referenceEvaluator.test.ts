@@ -121,6 +121,34 @@ describe('reference evaluator', () => {
     expect(mean(answer, c)).toBeLessThan(1.5);
   });
 
+  it.each([
+    {
+      lang: 'en' as const,
+      question: 'Does repeating a PUT request create a new resource?',
+      idealAnswer:
+        'Repeating a PUT does not create a new resource: it replaces the resource at the same URL.',
+      made: 'A repeated PUT does not create a new resource, it replaces the one at the same URL.',
+      opposite: 'Each repeated PUT creates a new resource and replaces the one at the same URL.',
+    },
+    {
+      lang: 'ru' as const,
+      question: 'Создаёт ли повторный PUT-запрос новый ресурс?',
+      idealAnswer: 'Повторный PUT не создаёт новый ресурс: он заменяет ресурс по тому же URL.',
+      made: 'Повторный PUT не создаёт новый ресурс, он заменяет ресурс по тому же URL.',
+      opposite: 'Повторный PUT создаёт новый ресурс, заменяя ресурс по тому же URL.',
+    },
+  ])(
+    '$lang: takes the model answer denying something and an answer stating it for opposites',
+    ({ lang, question, idealAnswer, made, opposite }) => {
+      const request = { lang, question, idealAnswer };
+      const right = evaluator.evaluateNow({ ...request, userAnswer: made });
+      const wrong = evaluator.evaluateNow({ ...request, userAnswer: opposite });
+      expect(right.accuracy).toBeGreaterThanOrEqual(7);
+      expect(wrong.accuracy).toBeLessThanOrEqual(3);
+      expect(wrong.improve).toMatch(lang === 'ru' ? /утверждает обратное/ : /states the opposite/);
+    },
+  );
+
   it('writes a generic follow-up when the model answer is unknown', async () => {
     const followUp = await evaluator.followUp({
       question: 'Explain CAP',

@@ -22,6 +22,8 @@ export interface CompiledPoint {
   stemWeights?: Map<string, number>;
   /** The statement has no negation at all, per language. */
   affirmative: Record<Lang, boolean>;
+  /** A derived point whose sentence denies something (an odd number of negations). */
+  denies?: boolean;
 }
 
 /** How evidence turns into a point's coverage. */
@@ -47,6 +49,8 @@ export interface AnswerWindow {
   clauses: Clause[];
   /** One sentence rather than two joined. */
   single: boolean;
+  /** A single sentence with an odd number of negations. */
+  negative: boolean;
 }
 
 // The earliest points are the core of the answer.
@@ -169,7 +173,8 @@ export function derivePoints(question: string, idealAnswer: string): CompiledPoi
     const stemWeights = new Map(
       [...stems].map((stem) => [stem, questionStems.has(stem) ? questionWordWeight : 1]),
     );
-    const affirmative = negationCount(sentence) === 0;
+    const negations = negationCount(sentence);
+    const affirmative = negations === 0;
     return {
       weight: chosen.length > 1 ? rankWeight(index) : 1,
       point: { ru: sentence, en: sentence },
@@ -179,6 +184,7 @@ export function derivePoints(question: string, idealAnswer: string): CompiledPoi
       statement: { ru: stems, en: stems },
       stemWeights,
       affirmative: { ru: affirmative, en: affirmative },
+      denies: negations % 2 === 1,
     } satisfies CompiledPoint;
   });
   if (derivedCache.size > 500) derivedCache.clear();
@@ -203,11 +209,13 @@ export function answerWindows(parts: string[]): AnswerWindow[] {
     stems: stemSet(part),
     clauses: clausesOf(part),
     single: true,
+    negative: negationCount(part) % 2 === 1,
   }));
   const pairs = single.slice(1).map((second, index) => ({
     stems: new Set([...(single[index]?.stems ?? []), ...second.stems]),
     clauses: [],
     single: false,
+    negative: false,
   }));
   return [...single, ...pairs];
 }
@@ -266,13 +274,16 @@ export function matchPoints(
     let opposing = 0;
     for (const window of windows) {
       const match = windowMatch(point, window) * (window.single ? 1 : pairFactor);
-      // Only a point stated without any negation can be denied by a negated clause: the
-      // polarity of statements that carry negations of their own is beyond word matching.
+      // A point stated without any negation is denied by a negated clause. A rubric statement
+      // with negations of its own has a polarity beyond word matching; a model-answer sentence
+      // that denies something ("A and C are not connected") is opposed by a sentence stating it.
       let opposed = 0;
       if (point.affirmative[lang]) {
         for (const clause of window.clauses) {
           if (clause.negative) opposed = Math.max(opposed, windowMatch(point, clause));
         }
+      } else if (point.denies && window.single && !window.negative) {
+        opposed = windowMatch(point, window);
       }
       if (opposed >= opposedAt) opposing = Math.max(opposing, opposed);
       else agreeing = Math.max(agreeing, match);
