@@ -1,3 +1,4 @@
+// @ts-check
 // Server benchmark: autocannon on loopback against GET /api/quota and POST /api/evaluate (the
 // reference evaluator, SQLite) and against a bare Fastify route in the same run. The server runs
 // with its default settings (its log level included), except that the per-address rate limit is
@@ -12,6 +13,18 @@ import autocannon from 'autocannon';
 
 import { root, startServer, stopChild } from '../../scripts/serverProcess.cjs';
 
+/** @import { Options, Result } from 'autocannon' */
+
+/**
+ * One target of a run: its address and what autocannon sends.
+ * @typedef {{ url: string, options?: Partial<Options> }} Target
+ */
+
+/**
+ * The rounds of one target as one result.
+ * @typedef {{ rps: number, p50: number, p99: number, ok: number, non2xx: number, errors: number }} Combined
+ */
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const duration = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
@@ -20,12 +33,17 @@ const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 5));
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
 
-/** A server script on a free port, ready once `probe` answers below 500, at Fastify's default log level. */
+/**
+ * A server script on a free port, ready once `probe` answers below 500, at Fastify's default log level.
+ * @param {string} script
+ * @param {string} probe
+ * @param {Record<string, string>} [env]
+ */
 function start(script, probe, env = {}) {
   return startServer({
     script,
     probe,
-    ready: (status) => status < 500,
+    ready: (/** @type {number} */ status) => status < 500,
     env: { LOG_LEVEL: 'info', ...env },
   });
 }
@@ -43,15 +61,26 @@ const question = {
 let counter = 0;
 const evaluateBody = () => JSON.stringify({ ...question, deviceId: `bench-${counter++}` });
 
+/**
+ * @param {string} url
+ * @param {Partial<Options>} [options]
+ * @returns {Promise<Result>}
+ */
 function cannon(url, options = {}, seconds = duration / rounds) {
   return autocannon({ url, connections, duration: seconds, ...options });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The middle value (NaN for none). @param {number[]} values */
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** The rounds of one target as one result: totals, requests per second, median latencies. */
+/**
+ * The rounds of one target as one result: totals, requests per second, median latencies.
+ * @param {Result[]} results
+ * @returns {Combined}
+ */
 function combine(results) {
-  const sum = (pick) => results.reduce((total, result) => total + pick(result), 0);
+  const sum = (/** @type {(result: Result) => number} */ pick) =>
+    results.reduce((total, result) => total + pick(result), 0);
   const seconds = sum((result) => result.duration);
   return {
     rps: sum((result) => result.requests.total) / seconds,
@@ -63,10 +92,16 @@ function combine(results) {
   };
 }
 
-/** A route and its baseline in alternating rounds, after a short warm-up of each. */
+/**
+ * A route and its baseline in alternating rounds, after a short warm-up of each.
+ * @param {Target} baseline
+ * @param {Target} route
+ * @returns {Promise<[Combined, Combined]>}
+ */
 async function pair(baseline, route) {
   await cannon(baseline.url, baseline.options, 1);
   await cannon(route.url, route.options, 1);
+  /** @type {{ baseline: Result[], route: Result[] }} */
   const runs = { baseline: [], route: [] };
   for (let round = 0; round < rounds; round += 1) {
     runs.baseline.push(await cannon(baseline.url, baseline.options));
@@ -75,6 +110,11 @@ async function pair(baseline, route) {
   return [combine(runs.baseline), combine(runs.route)];
 }
 
+/**
+ * @param {string} name
+ * @param {Combined} result
+ * @param {Combined | null} bare
+ */
 function row(name, result, bare) {
   const ratio = bare ? (result.rps / bare.rps).toFixed(2) : '1.00';
   return [

@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -21,6 +20,7 @@ import { healthRoutes } from './routes/health.js';
 import { messageRoutes } from './routes/messages.js';
 import { pageRoutes } from './routes/pages.js';
 import { webAppRoutes } from './routes/webApp.js';
+import { addSecurityHeaders } from './securityHeaders.js';
 import type { Services } from './services.js';
 
 /** Replaceable parts, for tests. */
@@ -77,36 +77,6 @@ function evaluatorFor(config: ServerConfig, app: FastifyInstance): Evaluator {
 function trustProxyOption(value: ServerConfig['trustProxy']) {
   return typeof value === 'number' ? (_address: string, hop: number) => hop < value : value;
 }
-
-/**
- * Headers of every answer. The policy lets the exported web app run: its bundle and assets
- * come from this server, React Native Web writes styles at run time (so inline styles are
- * allowed, inline scripts are not), and it talks to its own origin only.
- */
-const securityHeaders = {
-  contentSecurityPolicy: {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      scriptSrcAttr: ["'none'"],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'"],
-      mediaSrc: ["'self'", 'blob:'],
-      workerSrc: ["'self'", 'blob:'],
-      manifestSrc: ["'self'"],
-      objectSrc: ["'none'"],
-      baseUri: ["'none'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'none'"],
-    },
-  },
-  xFrameOptions: { action: 'deny' },
-  referrerPolicy: { policy: 'no-referrer' },
-  strictTransportSecurity: { maxAge: 31_536_000, includeSubDomains: false },
-} as const;
 
 /** The whole server, unstarted, so tests can drive it with `inject`. */
 export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promise<FastifyInstance> {
@@ -197,7 +167,7 @@ export async function buildApp(config: ServerConfig, deps: AppDeps = {}): Promis
     return reply.code(status).send(body);
   });
 
-  await app.register(helmet, securityHeaders);
+  await addSecurityHeaders(app);
   if (config.corsOrigins.length > 0) {
     await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST'] });
   }

@@ -78,6 +78,45 @@ describe('headers and time limits', () => {
     },
   );
 
+  // The whole set, as Helmet sends it with the server's options; the pages replace the policy.
+  const appPolicy =
+    "default-src 'self';script-src 'self';script-src-attr 'none';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;connect-src 'self';media-src 'self' blob:;worker-src 'self' blob:;manifest-src 'self';object-src 'none';base-uri 'none';form-action 'self';frame-ancestors 'none'";
+  const securityHeaders = {
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000',
+    'x-content-type-options': 'nosniff',
+    'x-dns-prefetch-control': 'off',
+    'x-download-options': 'noopen',
+    'x-frame-options': 'DENY',
+    'x-permitted-cross-domain-policies': 'none',
+    'x-xss-protection': '0',
+  };
+
+  it.each([
+    ['the web app', 'GET', '/', 200, appPolicy],
+    ['an asset of the bundle', 'GET', '/_expo/index.js', 200, appPolicy],
+    ['an API answer', 'GET', '/api/quota?deviceId=dev-h', 200, appPolicy],
+    ['the health check', 'GET', '/api/health', 200, appPolicy],
+    ['a refused query', 'GET', '/api/quota?deviceId=', 400, appPolicy],
+    ['a body that is not JSON', 'POST', '/api/evaluate', 400, appPolicy],
+    ['an unknown API path', 'GET', '/api/nothing', 404, appPolicy],
+    ['the privacy page', 'GET', '/privacy?lang=en', 200, /^default-src 'none'; /],
+    ['the feedback page', 'GET', '/feedback?lang=ru', 200, /^default-src 'none'; .*'nonce-/],
+  ])('sends %s with every security header', async (_what, method, url, status, policy) => {
+    const response = await fetch(`http://127.0.0.1:${port}${url}`, {
+      method,
+      headers: { accept: 'text/html', 'content-type': 'application/json' },
+      ...(method === 'POST' ? { body: '{' } : {}),
+    });
+    expect(response.status).toBe(status);
+    const headers = Object.fromEntries(response.headers);
+    expect(headers).toMatchObject(securityHeaders);
+    expect(headers['content-security-policy']).toMatch(policy);
+  });
+
   it('keeps the stricter policy of its own pages', async () => {
     const response = await fetch(`http://127.0.0.1:${port}/privacy?lang=en`);
     expect(response.headers.get('content-security-policy')).toMatch(/^default-src 'none'/);

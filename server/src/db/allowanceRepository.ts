@@ -1,6 +1,8 @@
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import type { Database } from './database.js';
+import { reusableQuery, type ReusableQuery } from './reusableQuery.js';
+import type { DatabaseSchema } from './schema.js';
 
 export interface MockState {
   windowStart: number;
@@ -46,9 +48,120 @@ interface QuotaRow {
   budget_used: number | null;
 }
 
+interface CountValues {
+  deviceId: string;
+  /** The period the device's zone would open now. */
+  start: string;
+  endsAt: number;
+  now: number;
+}
+
+/**
+ * The statement that counts one evaluation in the device's period: in the stored one while it
+ * runs, and after its end until the period of the device's zone now (`start`, `endsAt`) begins a
+ * later day; then that one replaces it. With a `limit` the evaluation is also charged to the
+ * allowance, and only when fewer than `limit` are used; it returns a row when it counted.
+ */
+function countQuery(db: Kysely<DatabaseSchema>, values: CountValues, limit: number | null) {
+  const { deviceId, start, endsAt, now } = values;
+  const renew = sql<boolean>`(ai_periods.ends_at <= ${now} and excluded.period_start > ai_periods.period_start)`;
+  const charge = limit === null ? 0 : 1;
+  return db
+    .insertInto('ai_periods')
+    .values({
+      device_id: deviceId,
+      period_start: start,
+      ends_at: endsAt,
+      used: charge,
+      evaluations: 1,
+      follow_ups: 0,
+    })
+    .onConflict((conflict) => {
+      const update = conflict.column('device_id').doUpdateSet({
+        period_start: sql<string>`case when ${renew} then excluded.period_start else ai_periods.period_start end`,
+        ends_at: sql<number>`case when ${renew} then excluded.ends_at else ai_periods.ends_at end`,
+        used: sql<number>`case when ${renew} then ${sql.lit(charge)} else ai_periods.used + ${sql.lit(charge)} end`,
+        evaluations: sql<number>`case when ${renew} then 1 else ai_periods.evaluations + 1 end`,
+        follow_ups: sql<number>`case when ${renew} then 0 else ai_periods.follow_ups end`,
+      });
+      return limit === null
+        ? update
+        : update.where(sql<boolean>`${renew} or ai_periods.used < ${limit}`);
+    })
+    .returning('used');
+}
+
+/** The charges, each one conditional statement that returns a row when it counted. */
+function chargeQueries(db: Kysely<DatabaseSchema>) {
+  return {
+    chargeAi: reusableQuery<CountValues & { limit: number }>((values) =>
+      countQuery(db, values, values.limit),
+    ),
+    countEvaluation: reusableQuery<CountValues>((values) => countQuery(db, values, null)),
+    chargeFollowUp: reusableQuery<{ deviceId: string; openingStart: string; now: number }>(
+      ({ deviceId, openingStart, now }) =>
+        db
+          .updateTable('ai_periods')
+          .set({ follow_ups: sql<number>`follow_ups + 1` })
+          .where('device_id', '=', deviceId)
+          .where(sql<boolean>`follow_ups < evaluations`)
+          .where((eb) => eb.or([eb('ends_at', '>', now), eb('period_start', '>=', openingStart)]))
+          .returning('follow_ups'),
+    ),
+    chargeMockBudget: reusableQuery<{ deviceId: string; now: number }>(({ deviceId, now }) =>
+      db
+        .updateTable('mock_allowance')
+        .set({ budget_used: sql<number>`budget_used + 1` })
+        .where('device_id', '=', deviceId)
+        .where('budget_expires_at', '>', now)
+        .where(sql<boolean>`budget_used < budget_limit`)
+        .returning('budget_used'),
+    ),
+    startMock: reusableQuery<{
+      deviceId: string;
+      now: number;
+      /** A window that began at or before this instant is over. */
+      windowsBefore: number;
+      budgetExpiresAt: number;
+      budgetLimit: number;
+      limit: number;
+    }>(({ deviceId, now, windowsBefore, budgetExpiresAt, budgetLimit, limit }) => {
+      const windowOver = sql<boolean>`mock_allowance.window_start <= ${windowsBefore}`;
+      return db
+        .insertInto('mock_allowance')
+        .values({
+          device_id: deviceId,
+          window_start: now,
+          starts: 1,
+          budget_expires_at: budgetExpiresAt,
+          budget_limit: budgetLimit,
+          budget_used: 0,
+        })
+        .onConflict((conflict) =>
+          conflict
+            .column('device_id')
+            .doUpdateSet({
+              window_start: sql<number>`case when ${windowOver} then ${now} else mock_allowance.window_start end`,
+              starts: sql<number>`case when ${windowOver} then 1 else mock_allowance.starts + 1 end`,
+              budget_expires_at: budgetExpiresAt,
+              budget_limit: budgetLimit,
+              budget_used: 0,
+            })
+            .where((eb) => eb.or([windowOver, eb('mock_allowance.starts', '<', limit)])),
+        )
+        .returning('starts');
+    }),
+  };
+}
+
 /** Stored allowance counters. Every charge is one conditional statement, so it is atomic. */
 export class AllowanceRepository {
-  constructor(private readonly database: Database) {}
+  /** The charges' SQL in this database's dialect, compiled once; each call binds its values. */
+  private readonly queries: ReturnType<typeof chargeQueries>;
+
+  constructor(private readonly database: Database) {
+    this.queries = chargeQueries(database.db);
+  }
 
   /** The quota read's SQL in this database's dialect, built once (see `quotaState`). */
   private quotaSql: string | undefined;
@@ -88,60 +201,29 @@ export class AllowanceRepository {
     return { period, mock };
   }
 
-  async aiPeriod(deviceId: string): Promise<AiPeriod | null> {
-    return (await this.quotaState(deviceId)).period;
+  /**
+   * Runs a charge: one conditional statement, answering whether it counted (returned a row).
+   * On SQLite the charges of one turn of the event loop share a commit.
+   */
+  private async charge<Values>(query: ReusableQuery<Values>, values: Values): Promise<boolean> {
+    return (await this.database.writeRow(query.sql, query.parameters(values))) !== undefined;
   }
 
-  /**
-   * Counts one evaluation in the device's period: in the stored one while it runs, and after
-   * its end until `opening` (the period of the device's zone now) begins a later day; then
-   * `opening` replaces it. With `limit` the evaluation is also charged to the allowance, and
-   * only when fewer than `limit` are used. Answers whether it was counted.
-   */
-  private async count(
-    deviceId: string,
-    opening: PeriodBounds,
-    now: number,
-    limit: number | null,
-  ): Promise<boolean> {
-    const renew = sql<boolean>`(ai_periods.ends_at <= ${now} and excluded.period_start > ai_periods.period_start)`;
-    const charge = limit === null ? 0 : 1;
-    const row = await this.database.db
-      .insertInto('ai_periods')
-      .values({
-        device_id: deviceId,
-        period_start: opening.start,
-        ends_at: opening.endsAt,
-        used: charge,
-        evaluations: 1,
-        follow_ups: 0,
-      })
-      .onConflict((conflict) => {
-        const update = conflict.column('device_id').doUpdateSet({
-          period_start: sql<string>`case when ${renew} then excluded.period_start else ai_periods.period_start end`,
-          ends_at: sql<number>`case when ${renew} then excluded.ends_at else ai_periods.ends_at end`,
-          used: sql<number>`case when ${renew} then ${sql.lit(charge)} else ai_periods.used + ${sql.lit(charge)} end`,
-          evaluations: sql<number>`case when ${renew} then 1 else ai_periods.evaluations + 1 end`,
-          follow_ups: sql<number>`case when ${renew} then 0 else ai_periods.follow_ups end`,
-        });
-        return limit === null
-          ? update
-          : update.where(sql<boolean>`${renew} or ai_periods.used < ${limit}`);
-      })
-      .returning('used')
-      .executeTakeFirst();
-    return row !== undefined;
+  async aiPeriod(deviceId: string): Promise<AiPeriod | null> {
+    return (await this.quotaState(deviceId)).period;
   }
 
   /** Charges one evaluation to the allowance when fewer than `limit` are used in the period. */
   async chargeAi(deviceId: string, opening: PeriodBounds, now: number, limit: number) {
     if (limit <= 0) return false;
-    return this.count(deviceId, opening, now, limit);
+    const { start, endsAt } = opening;
+    return this.charge(this.queries.chargeAi, { deviceId, start, endsAt, now, limit });
   }
 
   /** Counts an evaluation another budget paid for, so that a follow-up may follow it. */
   async countEvaluation(deviceId: string, opening: PeriodBounds, now: number): Promise<void> {
-    await this.count(deviceId, opening, now, null);
+    const { start, endsAt } = opening;
+    await this.charge(this.queries.countEvaluation, { deviceId, start, endsAt, now });
   }
 
   /**
@@ -150,28 +232,12 @@ export class AllowanceRepository {
    * now: a stored period that has ended and lies before it is over, with nothing left.
    */
   async chargeFollowUp(deviceId: string, openingStart: string, now: number): Promise<boolean> {
-    const row = await this.database.db
-      .updateTable('ai_periods')
-      .set({ follow_ups: sql<number>`follow_ups + 1` })
-      .where('device_id', '=', deviceId)
-      .where(sql<boolean>`follow_ups < evaluations`)
-      .where((eb) => eb.or([eb('ends_at', '>', now), eb('period_start', '>=', openingStart)]))
-      .returning('follow_ups')
-      .executeTakeFirst();
-    return row !== undefined;
+    return this.charge(this.queries.chargeFollowUp, { deviceId, openingStart, now });
   }
 
   /** Spends one evaluation of a live mock budget; answers whether one was left. */
   async chargeMockBudget(deviceId: string, now: number): Promise<boolean> {
-    const row = await this.database.db
-      .updateTable('mock_allowance')
-      .set({ budget_used: sql<number>`budget_used + 1` })
-      .where('device_id', '=', deviceId)
-      .where('budget_expires_at', '>', now)
-      .where(sql<boolean>`budget_used < budget_limit`)
-      .returning('budget_used')
-      .executeTakeFirst();
-    return row !== undefined;
+    return this.charge(this.queries.chargeMockBudget, { deviceId, now });
   }
 
   /**
@@ -180,32 +246,14 @@ export class AllowanceRepository {
    */
   async startMock(deviceId: string, start: MockStart): Promise<boolean> {
     if (start.limit <= 0) return false;
-    const windowOver = sql<boolean>`mock_allowance.window_start <= ${start.now - start.periodMs}`;
-    const row = await this.database.db
-      .insertInto('mock_allowance')
-      .values({
-        device_id: deviceId,
-        window_start: start.now,
-        starts: 1,
-        budget_expires_at: start.now + start.budgetMs,
-        budget_limit: start.budgetLimit,
-        budget_used: 0,
-      })
-      .onConflict((conflict) =>
-        conflict
-          .column('device_id')
-          .doUpdateSet({
-            window_start: sql<number>`case when ${windowOver} then ${start.now} else mock_allowance.window_start end`,
-            starts: sql<number>`case when ${windowOver} then 1 else mock_allowance.starts + 1 end`,
-            budget_expires_at: start.now + start.budgetMs,
-            budget_limit: start.budgetLimit,
-            budget_used: 0,
-          })
-          .where((eb) => eb.or([windowOver, eb('mock_allowance.starts', '<', start.limit)])),
-      )
-      .returning('starts')
-      .executeTakeFirst();
-    return row !== undefined;
+    return this.charge(this.queries.startMock, {
+      deviceId,
+      now: start.now,
+      windowsBefore: start.now - start.periodMs,
+      budgetExpiresAt: start.now + start.budgetMs,
+      budgetLimit: start.budgetLimit,
+      limit: start.limit,
+    });
   }
 
   /** Drops periods that ended before `periodsEndedBefore` and mock windows long over. */

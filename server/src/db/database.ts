@@ -19,7 +19,7 @@ import pg from 'pg';
 
 import { migrationProvider } from './migrations.js';
 import type { DatabaseSchema } from './schema.js';
-import { SqliteReads } from './sqliteReads.js';
+import { SqliteBatch } from './sqliteBatch.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -30,10 +30,16 @@ export interface Database {
   ping(): Promise<boolean>;
   /**
    * The first row of a read-only statement in this dialect's SQL (compile it with Kysely). For
-   * the reads behind every request: on SQLite, those of one turn of the event loop share a
-   * transaction.
+   * the reads behind every request: on SQLite, the statements of one turn of the event loop
+   * (these reads and `writeRow`'s writes) share a transaction.
    */
   readRow<Row>(sql: string, parameters: readonly unknown[]): Promise<Row | undefined>;
+  /**
+   * Runs one writing statement in this dialect's SQL and answers the first row it returns. For
+   * the charges behind every evaluation: on SQLite, those of one turn of the event loop share
+   * one transaction and its commit, and each is answered once that commit has been made.
+   */
+  writeRow<Row>(sql: string, parameters: readonly unknown[]): Promise<Row | undefined>;
   close(): Promise<void>;
 }
 
@@ -103,6 +109,12 @@ export function connectionFault(error: unknown): string | null {
   return null;
 }
 
+/** `error` as a `DatabaseUnavailableError` when it is a connection fault, else as it is. */
+function asUnavailable(error: unknown): unknown {
+  const reason = connectionFault(error);
+  return reason ? new DatabaseUnavailableError(reason) : error;
+}
+
 function reasonOfConnecting(error: unknown): string {
   const fault = connectionFault(error);
   if (fault) return fault;
@@ -126,8 +138,7 @@ class GuardedDriver implements Driver {
     try {
       return await work();
     } catch (error) {
-      const reason = connectionFault(error);
-      throw reason ? new DatabaseUnavailableError(reason) : error;
+      throw asUnavailable(error);
     }
   }
 
@@ -175,8 +186,7 @@ class GuardedConnection implements DatabaseConnection {
     try {
       return await this.inner.executeQuery<R>(compiledQuery);
     } catch (error) {
-      const reason = connectionFault(error);
-      throw reason ? new DatabaseUnavailableError(reason) : error;
+      throw asUnavailable(error);
     }
   }
 
@@ -232,10 +242,14 @@ function openSqlite(file: string) {
   const db = new Kysely<DatabaseSchema>({
     dialect: guarded(new SqliteDialect({ database: connection })),
   });
-  const reads = new SqliteReads(sqlite, connection.prepare);
+  const batch = new SqliteBatch(sqlite, connection.prepare);
+  const failed = (error: unknown) => Promise.reject(asUnavailable(error));
   return {
     db,
-    readRow: <Row>(sql: string, parameters: readonly unknown[]) => reads.row<Row>(sql, parameters),
+    readRow: <Row>(sql: string, parameters: readonly unknown[]) =>
+      batch.read<Row>(sql, parameters).catch(failed),
+    writeRow: <Row>(sql: string, parameters: readonly unknown[]) =>
+      batch.write<Row>(sql, parameters).catch(failed),
   };
 }
 
@@ -257,9 +271,9 @@ function openPostgres(connectionString: string, notice: ConnectionNotice) {
   });
   pool.on('error', () => undefined);
   const db = new Kysely<DatabaseSchema>({ dialect: guarded(new PostgresDialect({ pool })) });
-  const readRow = async <Row>(sql: string, parameters: readonly unknown[]) =>
+  const firstRow = async <Row>(sql: string, parameters: readonly unknown[]) =>
     (await db.executeQuery<Row>(CompiledQuery.raw(sql, [...parameters]))).rows[0];
-  return { db, readRow };
+  return { db, readRow: firstRow, writeRow: firstRow };
 }
 
 /** Opens the configured database and brings its schema up to date. */
@@ -268,7 +282,7 @@ export async function openDatabase(
   notice: ConnectionNotice = () => undefined,
 ): Promise<Database> {
   const dialect: Dialect = settings.databaseUrl ? 'postgres' : 'sqlite';
-  const { db, readRow } =
+  const { db, readRow, writeRow } =
     dialect === 'postgres'
       ? openPostgres(settings.databaseUrl, notice)
       : openSqlite(settings.databasePath);
@@ -284,6 +298,7 @@ export async function openDatabase(
     db,
     dialect,
     readRow,
+    writeRow,
     ping: async () => {
       try {
         await sql`select 1`.execute(db);
