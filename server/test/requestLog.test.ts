@@ -6,11 +6,14 @@ import { ReferenceEvaluator } from '../src/evaluation/reference/referenceEvaluat
 import type { Evaluator } from '../src/evaluation/types.js';
 import { evaluateBody, startTestApp, testDatabases } from './helpers.js';
 
+// Well above what a quick request takes on a loaded machine, so only the slow one crosses it.
+const slowMs = 500;
+
 // An evaluator that is slow or breaks when the answer asks it to, and otherwise scores as usual.
 const reference = new ReferenceEvaluator();
 const moody: Evaluator = {
   async evaluate(request) {
-    if (request.userAnswer.startsWith('slow')) await new Promise((done) => setTimeout(done, 80));
+    if (request.userAnswer.startsWith('slow')) await new Promise((done) => setTimeout(done, slowMs + 100));
     if (request.userAnswer.startsWith('break')) throw new Error('the evaluator broke');
     return reference.evaluate(request);
   },
@@ -43,7 +46,7 @@ describe.each(testDatabases)('the request log on $name', (database) => {
     });
     test = await startTestApp(
       database,
-      { logLevel: 'info', slowRequestMs: 50 },
+      { logLevel: 'info', slowRequestMs: slowMs },
       { logStream: stream, evaluator: moody },
     );
   });
@@ -91,7 +94,7 @@ describe.each(testDatabases)('the request log on $name', (database) => {
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatchObject({ ...line, method: request.method });
       expect(typeof lines[0]?.ms).toBe('number');
-      if (line.status === 200) expect(lines[0]?.ms).toBeGreaterThanOrEqual(50);
+      if (line.status === 200) expect(lines[0]?.ms).toBeGreaterThanOrEqual(slowMs);
       const text = JSON.stringify(lines[0]);
       expect(text).not.toContain(device);
       expect(text).not.toContain('process');
