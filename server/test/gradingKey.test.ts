@@ -214,6 +214,7 @@ describe('reference evaluator on answers that go wrong without a listed mistake'
       const result = evaluate(asked, lang, other.idealAnswer[lang]);
       expect(mean(result)).toBeLessThanOrEqual(1.5);
       expect(result.improve).toContain(other.question[lang]);
+      expect(result.keyPoints?.some((point) => point.covered)).toBe(false);
       // Its own model answer is not taken for another question's.
       expect(evaluate(asked, lang, asked.idealAnswer[lang]).improve).not.toContain(
         other.question[lang],

@@ -126,9 +126,11 @@ export function improveText(grading: Grading, lang: Lang): string {
 
 /** The checklist the app shows under the scores. */
 export function keyPointList(grading: Grading, lang: Lang): KeyPointCoverage[] {
+  // An answer to something else makes none of them, whatever words it shares.
+  const counts = !grading.facts.offTopic && !grading.facts.refusal;
   return grading.matches.map((match) => ({
     text: asSentence(match.point.point[lang]),
-    covered: made(match),
+    covered: counts && made(match),
   }));
 }
 
