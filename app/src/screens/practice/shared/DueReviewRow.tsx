@@ -19,7 +19,14 @@ import { selectDueQuestions } from './selectDueQuestions';
 export function useDueQuestions(directionId?: string): Question[] {
   const { progress } = useProgress();
   const [now, setNow] = useState(() => new Date());
-  useFocusEffect(useCallback(() => setNow(new Date()), []));
+  // What is due depends on the calendar day alone: the same day keeps the list and spares the
+  // screen a second render as it first comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      const next = new Date();
+      setNow((previous) => (previous.toDateString() === next.toDateString() ? previous : next));
+    }, []),
+  );
   return useMemo(
     () => selectDueQuestions(progress, { now, directionId }),
     [progress, now, directionId],
