@@ -1,0 +1,18 @@
+import type { Direction } from '../types';
+
+export type TrackSource = () => Promise<Direction>;
+
+/**
+ * Where each track's texts come from on the web: a chunk of its own, which the browser fetches
+ * the first time the track is asked for (the web export splits the bundle at these imports).
+ */
+export const trackSources: Record<string, TrackSource> = {
+  qa: () => import('./qa.json').then((module) => module.default as Direction),
+  frontend: () => import('./frontend.json').then((module) => module.default as Direction),
+  backend: () => import('./backend.json').then((module) => module.default as Direction),
+  data: () => import('./data.json').then((module) => module.default as Direction),
+  devops: () => import('./devops.json').then((module) => module.default as Direction),
+};
+
+/** The tracks already in the first bundle: none on the web. */
+export const bundledTracks: Direction[] = [];
