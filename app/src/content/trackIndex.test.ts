@@ -9,15 +9,20 @@ import {
 } from './catalogue';
 import { hasOptions } from './kinds';
 import { trackIndex } from './trackIndex';
-import type { Direction, Question } from './types';
+import webIndex from './trackIndex.json';
+import type { Direction, Question, TrackSummary } from './types';
 
 describe('the track index', () => {
-  it('is what the track files say (regenerate it with npx tsx app/src/content/writeTrackIndex.ts)', () => {
-    expect(trackIndex).toEqual(trackFiles.map(summarizeTrack));
+  it('written for the web build, is what the track files say (write it again with npx tsx app/src/content/writeTrackIndex.ts)', () => {
+    expect(webIndex).toEqual(trackFiles.map(summarizeTrack));
+  });
+
+  it('on the phone, is the bundled tracks themselves: no second copy of them', () => {
+    expect(trackIndex).toBe(trackFiles);
   });
 
   it('holds no texts of the questions, only which there are and which are choice questions', () => {
-    for (const track of trackIndex) {
+    for (const track of webIndex as TrackSummary[]) {
       for (const category of track.categories) {
         for (const key of category.questions)
           expect(Object.keys(key).sort()).toEqual(key.choice ? ['choice', 'id'] : ['id']);
@@ -26,7 +31,7 @@ describe('the track index', () => {
   });
 
   it('tells choice questions as the loaded questions do', () => {
-    const keys = buildCatalogue(trackIndex);
+    const keys = buildCatalogue(webIndex as TrackSummary[]);
     const questions = buildCatalogue(trackFiles);
     expect(keys.map((entry) => isChoiceKey(entry.question))).toEqual(
       questions.map((entry) => hasOptions(entry.question)),

@@ -1,6 +1,5 @@
+import type { TrackSource } from '../trackLoader';
 import type { Direction } from '../types';
-
-export type TrackSource = () => Promise<Direction>;
 
 /**
  * Where each track's texts come from on the web: a chunk of its own, which the browser fetches
@@ -13,6 +12,3 @@ export const trackSources: Record<string, TrackSource> = {
   data: () => import('./data.json').then((module) => module.default as Direction),
   devops: () => import('./devops.json').then((module) => module.default as Direction),
 };
-
-/** The tracks already in the first bundle: none on the web. */
-export const bundledTracks: Direction[] = [];

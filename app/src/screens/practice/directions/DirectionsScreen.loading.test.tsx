@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { recordAlerts } from '../../../../test/alerts';
 import { answered, storedProgress } from '../../../../test/fixtures/progress';
 import { renderHome } from '../../../../test/renderStack';
-import { slowLoadMs } from '../../../content/trackTexts';
+import { slowLoadMs } from '../../../content/trackLoader';
 import type { Direction, Question } from '../../../content/types';
 import { nextSchedule } from '../../../store/reviewSchedule';
 
@@ -13,6 +13,10 @@ type Load = { resolve: () => void; reject: (error: Error) => void };
 // The tracks as the web build has them: none in the first bundle, each loaded when asked for and
 // settled here by hand. The app keeps what it has loaded for as long as it runs, so each test
 // opens tracks of its own; the index is made from these tracks as the real one is from the bank.
+// Tests run with the phone's modules, so the web's loader is put in their place.
+jest.mock('../../../content/trackTexts', () =>
+  jest.requireActual('../../../content/trackTexts.ts'),
+);
 jest.mock('../../../content/bank/trackSources', () => {
   const { choiceQuestion, textQuestion } = jest.requireActual(
     '../../../../test/fixtures/questions',
@@ -40,7 +44,6 @@ jest.mock('../../../content/bank/trackSources', () => {
   return {
     tracks,
     loads,
-    bundledTracks: [],
     trackSources: Object.fromEntries(
       tracks.map((one) => [
         one.id,

@@ -8,7 +8,7 @@ import { ProTeaserCard } from '../../../backend/ProTeaserCard';
 import { entryIn, questionsIn, tracksHolding } from '../../../content/catalogue';
 import { directionIconOf } from '../../../content/directionIcons';
 import { trackIndex } from '../../../content/trackIndex';
-import { trackTexts, useWithTracks } from '../../../content/trackTexts';
+import { trackTexts, useTrackOpener } from '../../../content/trackTexts';
 import type { Direction, TrackSummary } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { type MockSession } from '../../../store/mockSession';
@@ -77,7 +77,7 @@ export function DirectionsScreen({ navigation }: Props) {
 
   // This screen knows the tracks from the index; what it opens needs their texts, which the web
   // build loads the first time a track is opened. A screen left meanwhile opens nothing.
-  const { withTracks, waiting } = useWithTracks();
+  const { withTracks, waiting } = useTrackOpener();
   const open = (ids: string[], go: (tracks: Direction[]) => void) =>
     withTracks(ids, (tracks) => {
       if (navigation.isFocused()) go(tracks);

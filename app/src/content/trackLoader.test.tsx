@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { recordAlerts } from '../../test/alerts';
 import { AllProviders } from '../../test/providers';
 import { trackFiles } from './bank';
-import { slowLoadMs, TrackTexts, useWithTracks } from './trackTexts';
+import { slowLoadMs, TrackTexts, useWithTracks } from './trackLoader';
 import type { Direction } from './types';
 
 const [qa, frontend] = trackFiles as [Direction, Direction];
