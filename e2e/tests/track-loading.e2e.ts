@@ -93,7 +93,12 @@ test.describe('tracks loaded when first opened', () => {
       await expect(page.getByTestId(`track-row-${track.id}`)).toContainText(track.title.ru);
     }
 
-    await expect.poll(() => scripts.size).toBeGreaterThan(0);
+    // The screens left out of the first bundle come in while idle; then nothing more is fetched.
+    await expect
+      .poll(() => [...scripts.keys()].some((address) => chunkName(address) === 'SettingsScreen'))
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.size).toBeGreaterThan(0);
     const firstScreen = [...scripts.values()].join('\n');
     for (const track of tracks) {
       // The question texts are plain English, as the bundle writes them.
@@ -160,6 +165,40 @@ test.describe('tracks loaded when first opened', () => {
     await expect(page.getByRole('heading', { name: frontend.title.ru })).toBeVisible();
   });
 
+  test('the screens left out of the first bundle come in while idle, and open with no fetch', async ({
+    page,
+  }) => {
+    const scripts = recordScripts(page);
+    await openWithStorage(page, { velkorOnboardingDoneV1: '1' });
+    await expect(page.getByTestId('directions-screen')).toBeVisible();
+    await expect
+      .poll(() => [...scripts.keys()].some((address) => chunkName(address) === 'SettingsScreen'))
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    const before = scripts.size;
+    await page.getByRole('button', { name: 'Настройки', exact: true }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    expect(scripts.size).toBe(before);
+  });
+
+  test('a screen whose code cannot be fetched says so, and opens once a second try gets it', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route(/\/SettingsScreen-[0-9a-f]+\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openWithStorage(page, { velkorOnboardingDoneV1: '1' });
+    await page.getByRole('button', { name: 'Настройки', exact: true }).click();
+    await expect(page.getByTestId('screen-load-failure')).toContainText('Не удалось открыть экран');
+    // The header names no route meanwhile.
+    await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
+    offline = false;
+    await page.getByTestId('screen-load-retry').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     for (const lang of ['ru', 'en'] as const) {
       test(`the screens of a first open, ${theme}, ${lang}`, async ({ page }) => {
@@ -191,6 +230,18 @@ test.describe('tracks loaded when first opened', () => {
         );
         await page.waitForTimeout(300);
         await shot('load-failure');
+
+        // A screen whose code cannot be fetched, from a fresh start (nothing preloaded yet).
+        await page.route(/\/SettingsScreen-[0-9a-f]+\.js$/, (route) =>
+          route.abort('internetdisconnected'),
+        );
+        await page.reload();
+        await page
+          .getByRole('button', { name: lang === 'ru' ? 'Настройки' : 'Settings', exact: true })
+          .click();
+        await expect(page.getByTestId('screen-load-failure')).toBeVisible();
+        await page.waitForTimeout(450);
+        await shot('screen-load-failure');
       });
     }
   }
