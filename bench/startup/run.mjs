@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up benchmark: this app against a baseline Expo web app with React Navigation's native
 // stack and one screen (blank/), both exported by the same build step (precompressed) and served
 // by the app's own server in the same run. For each: the time from navigation to the first route
@@ -11,6 +12,17 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { appDir, exportWeb, findChromium, freePort, startServer } from '../../scripts/lib.mjs';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/**
+ * One page load: milliseconds to the first route, and the bytes received on the way (scripts,
+ * their number, everything).
+ * @typedef {{ ms: number, scripts: number, scriptFiles: number, all: number }} Load
+ */
+/** @typedef {{ first: Load, repeat: Load }} Visit */
+/** @typedef {'app' | 'blank'} AppName */
+/** @typedef {{ url: string, stop: () => Promise<void> }} Server */
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const runs = Number(process.env.BENCH_RUNS || 15);
@@ -30,7 +42,11 @@ const firstRouteProbe = () => {
   new MutationObserver((_, observer) => {
     if (done()) {
       observer.disconnect();
-      window.reportFirstRoute(performance.now());
+      // Installed by the benchmark (exposeFunction) before the page's own scripts.
+      const probed = /** @type {{ reportFirstRoute: (ms: number) => void }} */ (
+        /** @type {unknown} */ (window)
+      );
+      probed.reportFirstRoute(performance.now());
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -39,12 +55,17 @@ const firstRouteProbe = () => {
  * Opens the page and waits for the first route. Counts what came over the network on the way,
  * from Chromium's own accounting: bytes as received (compressed, with headers), nothing served
  * from its cache.
+ * @param {BrowserContext} context
+ * @param {string} url
+ * @returns {Promise<Load>}
  */
 async function load(context, url) {
   const page = await context.newPage();
-  let reached;
+  /** @type {(ms: number) => void} */
+  let reached = () => {};
+  /** @type {Promise<number>} */
   const firstRoute = new Promise((resolve) => (reached = resolve));
-  await page.exposeFunction('reportFirstRoute', (ms) => reached(ms));
+  await page.exposeFunction('reportFirstRoute', (/** @type {number} */ ms) => reached(ms));
   await page.addInitScript(firstRouteProbe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -65,6 +86,7 @@ async function load(context, url) {
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   const ms = await Promise.race([
     firstRoute,
@@ -77,7 +99,12 @@ async function load(context, url) {
   return { ms, ...sent };
 }
 
-/** A first visit in a fresh browser profile, then a second visit in the same profile. */
+/**
+ * A first visit in a fresh browser profile, then a second visit in the same profile.
+ * @param {Browser} browser
+ * @param {string} url
+ * @returns {Promise<Visit>}
+ */
 async function visit(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -89,21 +116,28 @@ async function visit(browser, url) {
   }
 }
 
+/** @param {number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
 const executablePath = findChromium();
 if (!executablePath)
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 
+/** @type {Record<AppName, string>} */
 const projects = { app: appDir, blank: path.join(here, 'blank') };
+const names = /** @type {AppName[]} */ (Object.keys(projects));
+/** @type {Partial<Record<AppName, Server>>} */
 const servers = {};
+/** @type {Record<AppName, Visit[]>} */
 const results = { app: [], blank: [] };
+/** @type {Browser | undefined} */
 let browser;
 try {
-  for (const [name, projectDir] of Object.entries(projects)) {
+  for (const name of names) {
+    const projectDir = projects[name];
     const outDir = path.join(work, name);
     await exportWeb({ projectDir, outDir, quiet: true });
     servers[name] = await startServer({
@@ -130,7 +164,8 @@ try {
   // A warm-up round for the disk cache and the browser, then the apps in turns.
   for (const server of Object.values(servers)) await visit(browser, `${server.url}/`);
   for (let run = 0; run < runs; run += 1) {
-    for (const [name, server] of Object.entries(servers)) {
+    for (const name of names) {
+      const server = /** @type {Server} */ (servers[name]);
       results[name].push(await visit(browser, `${server.url}/`));
     }
   }
@@ -140,11 +175,18 @@ try {
   fs.rmSync(work, { recursive: true, force: true });
 }
 
+/** @typedef {(visit: Visit) => number} Pick */
+
+/** @param {AppName} name @param {Pick} pick */
 const figure = (name, pick) => median(results[name].map(pick));
+/** @param {number} bytes */
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+/** @param {Pick} pick @param {(value: number) => string} format */
 const both = (pick, format) =>
   `app ${format(figure('app', pick))}, blank ${format(figure('blank', pick))}`;
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(0)} ms`;
+/** @param {Pick} pick */
 const ratio = (pick) => (figure('app', pick) / figure('blank', pick)).toFixed(2);
 
 console.log(

@@ -8,8 +8,9 @@ import {
   Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Ref, useMemo } from 'react';
+import { Ref, useEffect, useMemo } from 'react';
 
+import { whenIdle } from '../platform/idle';
 import { InterruptedRunOffer } from '../screens/mock/InterruptedRunOffer';
 import type { RootStackParamList, RouteName } from '../screens/routes';
 import { darkColors, type Palette } from '../theme/colors';
@@ -17,6 +18,7 @@ import { type ThemeMode, usesDarkChrome } from '../theme/themeMode';
 import { useTheme } from '../theme/ThemeProvider';
 import { TapShield } from '../ui/TapShield';
 import { Navigation } from './Navigation';
+import { preloadScreens } from './screens';
 
 /** The base theme follows the chosen mode, not the device: "system" keeps the light base. */
 export function navigationThemeOf(mode: ThemeMode, colors: Palette): Theme {
@@ -46,6 +48,8 @@ export function AppNavigation({
 }: AppNavigationProps) {
   const { colors, mode } = useTheme();
   const theme = useMemo(() => navigationThemeOf(mode, colors), [mode, colors]);
+  // The screens the first bundle leaves out come in once the first one is up.
+  useEffect(() => whenIdle(preloadScreens), []);
   return (
     <NavigationContainer
       theme={theme}

@@ -6,24 +6,26 @@ import {
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MockHistoryScreen } from '../screens/mock/MockHistoryScreen';
-import { MockIntroScreen } from '../screens/mock/MockIntroScreen';
-import { MockResultScreen } from '../screens/mock/MockResultScreen';
-import { MockSessionScreen } from '../screens/mock/MockSessionScreen';
-import { CategoriesScreen } from '../screens/practice/categories/CategoriesScreen';
-import { DirectionsScreen } from '../screens/practice/directions/DirectionsScreen';
-import { ProgressScreen } from '../screens/practice/progress/ProgressScreen';
-import { QuestionScreen } from '../screens/practice/question/QuestionScreen';
-import { QuestionListScreen } from '../screens/practice/questionList/QuestionListScreen';
-import { ResultScreen } from '../screens/practice/result/ResultScreen';
 import type { RootStackParamList, RouteName } from '../screens/routes';
-import { OnboardingScreen } from '../screens/settings/OnboardingScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import { space } from '../theme/spacing';
 import { fontSize } from '../theme/typography';
 import { ScreenTitleDirections, ScreenTitleQuestion, ScreenTitleResult } from './ScreenTitles';
+import {
+  CategoriesScreen,
+  DirectionsScreen,
+  MockHistoryScreen,
+  MockIntroScreen,
+  MockResultScreen,
+  MockSessionScreen,
+  OnboardingScreen,
+  ProgressScreen,
+  QuestionListScreen,
+  QuestionScreen,
+  ResultScreen,
+  SettingsScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AllProviders } from '../../test/providers';
+import { buildCatalogue } from './catalogue';
 import { directionIconOf } from './directionIcons';
 import { hasOptions, isAIQuestion, isChoiceQuestion } from './kinds';
-import { buildCatalogue, computeMeta } from './questionBank';
+import { computeMeta } from './questionBank';
 import { QuestionMeta } from './QuestionMeta';
 import type { Direction, Question } from './types';
 

@@ -1,4 +1,9 @@
+// The whole bank at once, read from every track file, for tests and tools. The app reads the bank
+// through `trackIndex` (what the first screens show) and `trackTexts` (a track's texts, which the
+// web build loads when the track is first opened): importing this module into a screen would put
+// every track's texts into the web app's first bundle.
 import { trackFiles } from './bank';
+import { buildCatalogue } from './catalogue';
 import { difficultyOf, questionTypeOf } from './kinds';
 import type { BankMeta, CatalogueEntry, Direction, QuestionBank } from './types';
 
@@ -36,17 +41,6 @@ export const questionBank: QuestionBank = {
   directions: trackFiles,
   meta: computeMeta(trackFiles),
 };
-
-/** The flat index, in bank order; entries reference the bank's own records. */
-export function buildCatalogue(directions: Direction[]): CatalogueEntry[] {
-  const entries: CatalogueEntry[] = [];
-  for (const direction of directions) {
-    for (const category of direction.categories) {
-      for (const question of category.questions) entries.push({ question, direction, category });
-    }
-  }
-  return entries;
-}
 
 export const allQuestions: CatalogueEntry[] = buildCatalogue(questionBank.directions);
 

@@ -60,3 +60,31 @@ export interface QuestionBank {
   directions: Direction[];
   meta: BankMeta;
 }
+
+/**
+ * What the first screens know of a question before its track's texts are loaded: its identity
+ * and whether it is a choice question. A full `Question` is one too (its options tell); an index
+ * key has no options, so it says so with `choice`.
+ */
+export interface QuestionKey extends Pick<Question, 'id' | 'options'> {
+  choice?: boolean;
+}
+
+export interface CategorySummary {
+  name: LocalizedText;
+  questions: QuestionKey[];
+}
+
+/** A track as the index holds it: title, category names and question keys, none of the texts. */
+export interface TrackSummary {
+  id: string;
+  title: LocalizedText;
+  categories: CategorySummary[];
+}
+
+/** A place in the index; a `CatalogueEntry` of a loaded track is one too. */
+export interface IndexEntry {
+  question: QuestionKey;
+  direction: TrackSummary;
+  category: CategorySummary;
+}

@@ -94,6 +94,11 @@ const en = {
   errorTimeout:
     "The server didn't respond in time. Check your connection and try again — the model answer is shown below.",
   errorRateLimit: 'The server is busy right now. Please wait a few seconds and try again.',
+  trackLoadTitle: "Couldn't open the track",
+  trackLoadError: "Its questions didn't load. Check your connection and try again.",
+  retry: 'Try again',
+  screenLoadTitle: "Couldn't open the screen",
+  screenLoadError: "Its part of the app didn't load. Check your connection and try again.",
   followUpTitle: 'Interviewer digs deeper',
   followUpIntro: 'Your answer was incomplete. Here is a follow-up:',
   followUpPlaceholder: 'Answer the follow-up question...',
@@ -400,6 +405,11 @@ const ru: TextTable = {
   errorTimeout:
     'Сервер не ответил вовремя. Проверь соединение и попробуй ещё раз — эталонный ответ показан ниже.',
   errorRateLimit: 'Сервер сейчас занят. Пожалуйста, подожди несколько секунд и попробуй снова.',
+  trackLoadTitle: 'Не удалось открыть направление',
+  trackLoadError: 'Вопросы не загрузились. Проверь соединение и попробуй снова.',
+  retry: 'Повторить',
+  screenLoadTitle: 'Не удалось открыть экран',
+  screenLoadError: 'Эта часть приложения не загрузилась. Проверь соединение и попробуй снова.',
   followUpTitle: 'Интервьюер копает глубже',
   followUpIntro: 'Ответ был неполным. Вот уточняющий вопрос:',
   followUpPlaceholder: 'Ответь на уточняющий вопрос...',

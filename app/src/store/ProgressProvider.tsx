@@ -11,7 +11,7 @@ import {
 
 import { isValidEvaluation } from '../backend/evaluation';
 import { isChoiceQuestion } from '../content/kinds';
-import { allQuestions } from '../content/questionBank';
+import { indexCatalogue } from '../content/trackIndex';
 import type { Question } from '../content/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import {
@@ -262,7 +262,7 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
 
   const resetDirectionProgress = useCallback(
     (directionId: string) =>
-      persist(withoutDirection(progressMirror.current, directionId, allQuestions)),
+      persist(withoutDirection(progressMirror.current, directionId, indexCatalogue)),
     [persist],
   );
 

@@ -1,7 +1,7 @@
 import type { Evaluation } from '../backend/evaluation';
 import { isValidEvaluation } from '../backend/evaluation';
 import { aiHistoryLimit } from '../config';
-import type { CatalogueEntry, Question } from '../content/types';
+import type { IndexEntry, Question } from '../content/types';
 import type { QuizHistoryEntry } from './quizHistory';
 import type { ReviewSchedule } from './reviewSchedule';
 import { type Scores, scoresOf } from './scores';
@@ -106,7 +106,7 @@ export function withChoiceResult(
 export function withoutDirection(
   map: ProgressMap,
   directionId: string,
-  catalogue: CatalogueEntry[],
+  catalogue: IndexEntry[],
 ): ProgressMap {
   const ids = new Set(
     catalogue

@@ -1,7 +1,13 @@
 import Color from 'colorjs.io';
 
 import { ColorRole, darkColors, lightColors, Palette } from './colors';
-import { buildStyleSheet, segmentShadowColor, SharedStyles, sheetBackdropColor } from './styles';
+import {
+  buildStyleSheet,
+  segmentShadowColor,
+  SharedStyles,
+  sharedStylesFor,
+  sheetBackdropColor,
+} from './styles';
 
 /** Every colour value anywhere in a style sheet. */
 function coloursOf(sheet: object): string[] {
@@ -17,6 +23,15 @@ function coloursOf(sheet: object): string[] {
 }
 
 describe('buildStyleSheet', () => {
+  it('is built once per palette, every reader getting that one sheet', () => {
+    const light = sharedStylesFor(lightColors);
+    expect(sharedStylesFor(lightColors)).toBe(light);
+    expect(sharedStylesFor(darkColors)).not.toBe(light);
+    expect(sharedStylesFor(darkColors).screen).toMatchObject({
+      backgroundColor: darkColors.background,
+    });
+  });
+
   it.each([
     ['light', lightColors],
     ['dark', darkColors],

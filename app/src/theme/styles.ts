@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from './colors';
@@ -307,8 +306,22 @@ export function buildStyleSheet(colors: Palette) {
 
 export type SharedStyles = ReturnType<typeof buildStyleSheet>;
 
-/** The shared sheet for the current palette, rebuilt only when the palette changes. */
+// One sheet per palette for the whole app: every component that reads the shared styles gets
+// the same one, so mounting a screen builds none.
+const sheets = new WeakMap<Palette, SharedStyles>();
+
+/** The shared sheet of a palette, built the first time it is asked for. */
+export function sharedStylesFor(colors: Palette): SharedStyles {
+  let sheet = sheets.get(colors);
+  if (!sheet) {
+    sheet = buildStyleSheet(colors);
+    sheets.set(colors, sheet);
+  }
+  return sheet;
+}
+
+/** The shared sheet for the current palette. */
 export function useStyles(): SharedStyles {
   const { colors } = useTheme();
-  return useMemo(() => buildStyleSheet(colors), [colors]);
+  return sharedStylesFor(colors);
 }

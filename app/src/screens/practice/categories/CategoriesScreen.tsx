@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { questionsIn } from '../../../content/catalogue';
 import type { Category } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
@@ -71,7 +72,11 @@ export function CategoriesScreen({ navigation, route }: Props) {
 
       <DueReviewRow
         count={due.length}
-        onPress={() => navigation.navigate('QuestionList', { category: makeDueCategory(due) })}
+        onPress={() =>
+          navigation.navigate('QuestionList', {
+            category: makeDueCategory(questionsIn([direction], due)),
+          })
+        }
       />
 
       <View style={quickRowStyle}>

@@ -2,12 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Fragment, useLayoutEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProTeaserCard } from '../../../backend/ProTeaserCard';
+import { entryIn, questionsIn, tracksHolding } from '../../../content/catalogue';
 import { directionIconOf } from '../../../content/directionIcons';
-import { questionBank } from '../../../content/questionBank';
-import type { Direction } from '../../../content/types';
+import { trackIndex } from '../../../content/trackIndex';
+import { trackTexts, useTrackOpener } from '../../../content/trackTexts';
+import type { Direction, TrackSummary } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { type MockSession } from '../../../store/mockSession';
 import { mockSessionAverage } from '../../../store/mockSessionStatistics';
@@ -70,16 +72,49 @@ export function DirectionsScreen({ navigation }: Props) {
   const target = useMemo(() => findContinueTarget(progress, lang), [progress, lang]);
   const weak = useMemo(() => selectWeakQuestions(progress), [progress]);
   const due = useDueQuestions();
-  const directions = questionBank.directions;
+  const directions = trackIndex;
   const recent = mockHistory.slice(0, recentSessionCount);
 
+  // This screen knows the tracks from the index; what it opens needs their texts, which the web
+  // build loads the first time a track is opened. A screen left meanwhile opens nothing.
+  const { withTracks, waiting } = useTrackOpener();
+  const open = (ids: string[], go: (tracks: Direction[]) => void) =>
+    withTracks(ids, (tracks) => {
+      if (navigation.isFocused()) go(tracks);
+    });
+  const openTrack = (direction: TrackSummary) =>
+    open([direction.id], ([track]) => {
+      if (track) navigation.navigate('Categories', { direction: track });
+    });
   const openMock = () => {
     const direction = target?.direction ?? directions[0];
-    if (direction) navigation.navigate('MockIntro', { direction });
+    if (!direction) return;
+    open([direction.id], ([track]) => {
+      if (track) navigation.navigate('MockIntro', { direction: track });
+    });
   };
   const openReview = () => {
     if (weak.length === 0) return;
-    navigation.navigate('QuestionList', { category: makeReviewCategory(weak) });
+    open(tracksHolding(directions, weak), (tracks) =>
+      navigation.navigate('QuestionList', {
+        category: makeReviewCategory(questionsIn(tracks, weak)),
+      }),
+    );
+  };
+  const openDue = () =>
+    open(tracksHolding(directions, due), (tracks) =>
+      navigation.navigate('QuestionList', { category: makeDueCategory(questionsIn(tracks, due)) }),
+    );
+  const openContinue = () => {
+    if (!target) return;
+    open([target.direction.id], ([track]) => {
+      const entry = track && entryIn(track, target);
+      if (!entry) return;
+      navigation.navigate('Question', {
+        question: entry.question,
+        category: entry.category as ListCategory,
+      });
+    });
   };
 
   return (
@@ -97,12 +132,8 @@ export function DirectionsScreen({ navigation }: Props) {
 
       {anyCompleted && target ? (
         <Pressable
-          onPress={() =>
-            navigation.navigate('Question', {
-              question: target.question,
-              category: target.category as ListCategory,
-            })
-          }
+          onPressIn={() => trackTexts.prefetch(target.direction.id)}
+          onPress={openContinue}
           testID="continue-row"
           accessibilityRole="button"
           style={({ pressed }) => [shared.card, styles.continueRow, pressed && shared.pressed]}
@@ -116,7 +147,11 @@ export function DirectionsScreen({ navigation }: Props) {
             </Text>
             <Text style={shared.secondaryText}>{target.categoryTitle}</Text>
           </View>
-          <FontAwesome name="chevron-right" size={16} color={colors.accent} />
+          {waiting.includes(target.direction.id) ? (
+            <ActivityIndicator color={colors.accent} testID="continue-loading" />
+          ) : (
+            <FontAwesome name="chevron-right" size={16} color={colors.accent} />
+          )}
         </Pressable>
       ) : null}
 
@@ -137,10 +172,7 @@ export function DirectionsScreen({ navigation }: Props) {
         />
       </View>
 
-      <DueReviewRow
-        count={due.length}
-        onPress={() => navigation.navigate('QuestionList', { category: makeDueCategory(due) })}
-      />
+      <DueReviewRow count={due.length} onPress={openDue} />
 
       <ProTeaserCard />
 
@@ -153,7 +185,9 @@ export function DirectionsScreen({ navigation }: Props) {
               direction={direction}
               title={direction.title[lang]}
               {...trackProgress(direction, progress)}
-              onPress={() => navigation.navigate('Categories', { direction })}
+              loading={waiting.includes(direction.id)}
+              onPressIn={() => trackTexts.prefetch(direction.id)}
+              onPress={() => openTrack(direction)}
             />
           </Fragment>
         ))}
@@ -180,20 +214,34 @@ export function DirectionsScreen({ navigation }: Props) {
 }
 
 interface TrackRowProps {
-  direction: Direction;
+  direction: TrackSummary;
   title: string;
   done: number;
   total: number;
   percent: number;
+  /** Its texts are being fetched, and it has taken a while: a spinner stands for the count. */
+  loading: boolean;
+  /** The finger is down: a good moment to start fetching the track's texts. */
+  onPressIn: () => void;
   onPress: () => void;
 }
 
 /** A track: its icon tile, title and done/total over a thin progress bar. */
-function TrackRow({ direction, title, done, total, percent, onPress }: TrackRowProps) {
+function TrackRow({
+  direction,
+  title,
+  done,
+  total,
+  percent,
+  loading,
+  onPressIn,
+  onPress,
+}: TrackRowProps) {
   const shared = useStyles();
   const { colors } = useTheme();
   return (
     <Pressable
+      onPressIn={onPressIn}
       onPress={onPress}
       testID={`track-row-${direction.id}`}
       accessibilityRole="button"
@@ -209,9 +257,17 @@ function TrackRow({ direction, title, done, total, percent, onPress }: TrackRowP
       <View style={styles.trackBody}>
         <View style={styles.trackTitleLine}>
           <Text style={[shared.listRowLabel, styles.trackTitle]}>{title}</Text>
-          <Text style={shared.listRowValue} testID={`track-count-${direction.id}`}>
-            {`${done}/${total}`}
-          </Text>
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.accent}
+              testID={`track-loading-${direction.id}`}
+            />
+          ) : (
+            <Text style={shared.listRowValue} testID={`track-count-${direction.id}`}>
+              {`${done}/${total}`}
+            </Text>
+          )}
         </View>
         <View style={shared.progressTrack}>
           <View

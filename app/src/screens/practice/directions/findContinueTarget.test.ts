@@ -1,6 +1,6 @@
 import { answered } from '../../../../test/fixtures/progress';
 import { bareTrack } from '../../../../test/fixtures/questions';
-import { buildCatalogue } from '../../../content/questionBank';
+import { buildCatalogue } from '../../../content/catalogue';
 import { translations } from '../../../i18n/translations';
 import type { ProgressMap } from '../../../store/progressRecords';
 import { findContinueTarget } from './findContinueTarget';

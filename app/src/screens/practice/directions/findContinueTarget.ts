@@ -1,19 +1,17 @@
-import { allQuestions } from '../../../content/questionBank';
-import type { CatalogueEntry, Category, Direction, Question } from '../../../content/types';
+import { indexCatalogue } from '../../../content/trackIndex';
+import type { CategorySummary, IndexEntry, QuestionKey } from '../../../content/types';
 import type { Language } from '../../../i18n/translations';
 import type { ProgressMap, StoredRecord } from '../../../store/progressRecords';
 
-export interface ContinueTarget {
-  question: Question;
-  direction: Direction;
-  category: Category;
+/** Where to pick up, as a place in the index: opening it needs its track's texts. */
+export interface ContinueTarget extends IndexEntry {
   directionTitle: string;
   categoryTitle: string;
   /** True when the whole track is done and the target is the last answered question itself. */
   isReview: boolean;
 }
 
-const isDone = (progress: ProgressMap, question: Question) =>
+const isDone = (progress: ProgressMap, question: QuestionKey) =>
   progress[question.id]?.completed === true;
 
 export function hasCompletedAnswers(progress: ProgressMap): boolean {
@@ -26,7 +24,7 @@ function answeredTime(record: StoredRecord): number {
 }
 
 /** The first unanswered question of a list, looked at in the given order. */
-function firstOpen(progress: ProgressMap, questions: Question[]): Question | undefined {
+function firstOpen(progress: ProgressMap, questions: QuestionKey[]): QuestionKey | undefined {
   return questions.find((question) => !isDone(progress, question));
 }
 
@@ -38,7 +36,7 @@ function firstOpen(progress: ProgressMap, questions: Question[]): Question | und
 export function findContinueTarget(
   progress: ProgressMap,
   lang: Language,
-  catalogue: CatalogueEntry[] = allQuestions,
+  catalogue: IndexEntry[] = indexCatalogue,
 ): ContinueTarget | null {
   const answered = Object.values(progress)
     .filter(
@@ -50,7 +48,7 @@ export function findContinueTarget(
     // Array.prototype.sort is stable, so equal times keep the map's order.
     .sort((a, b) => answeredTime(b) - answeredTime(a));
 
-  let entry: CatalogueEntry | undefined;
+  let entry: IndexEntry | undefined;
   for (const record of answered) {
     entry = catalogue.find((candidate) => candidate.question.id === record.questionId);
     if (entry) break;
@@ -58,7 +56,11 @@ export function findContinueTarget(
   if (!entry) return null;
 
   const { direction, category, question } = entry;
-  const target = (next: Question, nextCategory: Category, isReview: boolean): ContinueTarget => ({
+  const target = (
+    next: QuestionKey,
+    nextCategory: CategorySummary,
+    isReview: boolean,
+  ): ContinueTarget => ({
     question: next,
     direction,
     category: nextCategory,

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { buildCatalogue } from '../../../content/catalogue';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import type { TextTable } from '../../../i18n/translations';
 import { showAlert } from '../../../platform/dialogs';
@@ -42,7 +43,11 @@ export function ProgressScreen({ navigation, route }: Props) {
 
   const sets = useMemo(() => trackQuestionSets(direction), [direction]);
   const stats = useMemo(() => trackStatistics(sets, progress), [sets, progress]);
-  const weak = useMemo(() => selectWeakQuestions(progress, direction.id), [progress, direction]);
+  // The track's own texts, so the review list opens with the questions themselves.
+  const weak = useMemo(
+    () => selectWeakQuestions(progress, direction.id, buildCatalogue([direction])),
+    [progress, direction],
+  );
   const points = useMemo(
     () => scoreSeries(sets.questionIds, progress, mockHistory),
     [sets, progress, mockHistory],

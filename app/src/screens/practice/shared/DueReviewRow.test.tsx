@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answered, storedProgress } from '../../../../test/fixtures/progress';
 import { renderHome, renderStack } from '../../../../test/renderStack';
@@ -77,6 +77,34 @@ describe('due for review today', () => {
     expect(view.title()).toBe('Due for review');
     const { category } = view.params() as { category: { questions: Question[] } };
     expect(category.questions.map((q) => q.id)).toEqual([qaSecond.id, qaFirst.id]);
+  });
+
+  it('takes the count again when home comes back into view on a later day', async () => {
+    const today = new Date(2026, 2, 10, 12);
+    jest.useFakeTimers({ now: today, advanceTimers: true });
+    try {
+      const schedule = nextSchedule(undefined, 'good', new Date(2026, 2, 1, 12));
+      const tomorrow = new Date(2026, 2, 11, 9).toISOString();
+      const view = await renderHome(
+        storedProgress({
+          [qaFirst.id]: answered(qaFirst.id, {
+            type: 'quiz',
+            lastCorrect: true,
+            review: { ...schedule, due: tomorrow },
+          }),
+        }),
+      );
+      expect(screen.queryByTestId('due-row')).toBeNull();
+      await view.open('Settings');
+      jest.setSystemTime(new Date(2026, 2, 11, 8));
+      await act(async () => view.navigation.goBack());
+      expect(view.routes()).toEqual(['Directions']);
+      expect(
+        within(screen.getByTestId('due-row')).getByText('На повторение сегодня: 1'),
+      ).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows no row on the categories screen of a track with nothing due', async () => {

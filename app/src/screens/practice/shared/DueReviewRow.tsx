@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Question } from '../../../content/types';
+import type { QuestionKey } from '../../../content/types';
 import { useLanguage } from '../../../i18n/LanguageProvider';
 import { useProgress } from '../../../store/ProgressProvider';
 import { space } from '../../../theme/spacing';
@@ -13,13 +13,21 @@ import { fontSize, lineHeight } from '../../../theme/typography';
 import { selectDueQuestions } from './selectDueQuestions';
 
 /**
- * The questions due for review today, of one track or of all. The count follows the progress map
- * and is taken again each time the screen comes back into view, so a new day shows its own.
+ * The questions due for review today, of one track or of all, as keys of the index (the list
+ * that opens needs their track's texts). The count follows the progress map and is taken again
+ * each time the screen comes back into view, so a new day shows its own.
  */
-export function useDueQuestions(directionId?: string): Question[] {
+export function useDueQuestions(directionId?: string): QuestionKey[] {
   const { progress } = useProgress();
   const [now, setNow] = useState(() => new Date());
-  useFocusEffect(useCallback(() => setNow(new Date()), []));
+  // What is due depends on the calendar day alone: the same day keeps the list and spares the
+  // screen a second render as it first comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      const next = new Date();
+      setNow((previous) => (previous.toDateString() === next.toDateString() ? previous : next));
+    }, []),
+  );
   return useMemo(
     () => selectDueQuestions(progress, { now, directionId }),
     [progress, now, directionId],

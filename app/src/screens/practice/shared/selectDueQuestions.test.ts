@@ -1,5 +1,5 @@
 import { bareTrack } from '../../../../test/fixtures/questions';
-import { buildCatalogue } from '../../../content/questionBank';
+import { buildCatalogue } from '../../../content/catalogue';
 import type { ProgressMap } from '../../../store/progressRecords';
 import { nextSchedule, type ReviewSchedule } from '../../../store/reviewSchedule';
 import { selectDueQuestions } from './selectDueQuestions';

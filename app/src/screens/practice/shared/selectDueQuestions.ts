@@ -1,18 +1,20 @@
-import { allQuestions } from '../../../content/questionBank';
-import type { CatalogueEntry, LocalizedText, Question } from '../../../content/types';
+import { indexCatalogue } from '../../../content/trackIndex';
+import type { LocalizedText, Question, QuestionKey } from '../../../content/types';
 import { translations } from '../../../i18n/translations';
 import type { ProgressMap } from '../../../store/progressRecords';
 import { isDueBy } from '../../../store/reviewSchedule';
 import type { ListCategory } from '../../routes';
+import type { CatalogueRow } from './selectWeakQuestions';
 
-export interface DueOptions {
+export interface DueOptions<Q extends QuestionKey = QuestionKey> {
   /** The moment to count at; the device's clock when left out. */
   now?: Date;
   /** The IANA time zone whose calendar day counts; the device's when left out. */
   timeZone?: string;
   /** Only this track's questions. */
   directionId?: string;
-  catalogue?: CatalogueEntry[];
+  /** Where to look, and what comes back: the index of every track (question keys) by default. */
+  catalogue?: CatalogueRow<Q>[];
 }
 
 /**
@@ -20,9 +22,14 @@ export interface DueOptions {
  * most overdue first (equal due times in catalogue order). Questions that left the bank are not
  * counted.
  */
-export function selectDueQuestions(progress: ProgressMap, options: DueOptions = {}): Question[] {
-  const { now = new Date(), timeZone, directionId, catalogue = allQuestions } = options;
-  const due: { question: Question; at: number }[] = [];
+export function selectDueQuestions<Q extends QuestionKey>(
+  progress: ProgressMap,
+  options: DueOptions<Q> & { catalogue: CatalogueRow<Q>[] },
+): Q[];
+export function selectDueQuestions(progress: ProgressMap, options?: DueOptions): QuestionKey[];
+export function selectDueQuestions(progress: ProgressMap, options: DueOptions = {}): QuestionKey[] {
+  const { now = new Date(), timeZone, directionId, catalogue = indexCatalogue } = options;
+  const due: { question: QuestionKey; at: number }[] = [];
   for (const entry of catalogue) {
     if (directionId !== undefined && entry.direction.id !== directionId) continue;
     const schedule = progress[entry.question.id]?.review;

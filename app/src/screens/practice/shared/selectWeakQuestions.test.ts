@@ -1,5 +1,7 @@
 import { answered } from '../../../../test/fixtures/progress';
-import { buildCatalogue } from '../../../content/questionBank';
+import { trackFiles } from '../../../content/bank';
+import { buildCatalogue } from '../../../content/catalogue';
+import { hasOptions } from '../../../content/kinds';
 import type { Direction, Question } from '../../../content/types';
 import type { ProgressMap } from '../../../store/progressRecords';
 import { selectWeakQuestions } from './selectWeakQuestions';
@@ -70,7 +72,27 @@ describe('selectWeakQuestions', () => {
     expect(weakIds(mixed, 'three')).toEqual([]);
   });
 
-  it('reads the real bank by default', () => {
+  it('reads the index of the bank by default, and finds there what the loaded tracks hold', () => {
     expect(selectWeakQuestions({ none: answered('none', scores(0, 0, 0)) })).toEqual([]);
+    // Every fifth question answered badly, every other one of them well enough.
+    const bank = buildCatalogue(trackFiles);
+    const progress: ProgressMap = Object.fromEntries(
+      bank
+        .filter((_, index) => index % 5 === 0)
+        .map(({ question }, index) => {
+          const bad = index % 2 === 0;
+          const fields = hasOptions(question)
+            ? { lastCorrect: !bad }
+            : scores(bad ? 4 : 8, bad ? 4 : 8, bad ? 4 : 8);
+          return [question.id, answered(question.id, fields)];
+        }),
+    );
+    const ids = (questions: { id: string }[]) => questions.map((question) => question.id);
+    const fromBank = ids(selectWeakQuestions(progress, undefined, bank));
+    expect(fromBank.length).toBeGreaterThan(50);
+    expect(ids(selectWeakQuestions(progress))).toEqual(fromBank);
+    expect(ids(selectWeakQuestions(progress, 'data'))).toEqual(
+      ids(selectWeakQuestions(progress, 'data', bank)),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { Direction } from '../../../content/types';
+import type { TrackSummary } from '../../../content/types';
 import type { ProgressMap } from '../../../store/progressRecords';
 
 export interface TrackProgress {
@@ -8,7 +8,7 @@ export interface TrackProgress {
   percent: number;
 }
 
-export function trackProgress(direction: Direction, progress: ProgressMap): TrackProgress {
+export function trackProgress(direction: TrackSummary, progress: ProgressMap): TrackProgress {
   let done = 0;
   let total = 0;
   for (const category of direction.categories) {
