@@ -13,7 +13,8 @@ const slowMs = 500;
 const reference = new ReferenceEvaluator();
 const moody: Evaluator = {
   async evaluate(request) {
-    if (request.userAnswer.startsWith('slow')) await new Promise((done) => setTimeout(done, slowMs + 100));
+    if (request.userAnswer.startsWith('slow'))
+      await new Promise((done) => setTimeout(done, slowMs + 100));
     if (request.userAnswer.startsWith('break')) throw new Error('the evaluator broke');
     return reference.evaluate(request);
   },
