@@ -91,9 +91,27 @@ function countQuery(db: Kysely<DatabaseSchema>, values: CountValues, limit: numb
     .returning('used');
 }
 
-/** The charges, each one conditional statement that returns a row when it counted. */
-function chargeQueries(db: Kysely<DatabaseSchema>) {
+/** The quota read and the charges (each one conditional statement that returns a row when it counted). */
+function allowanceQueries(db: Kysely<DatabaseSchema>) {
   return {
+    quotaState: reusableQuery<{ deviceId: string }>(({ deviceId }) =>
+      db
+        .selectFrom(sql<{ one: number }>`(select 1 as one)`.as('one'))
+        .leftJoin('ai_periods as p', (join) => join.on('p.device_id', '=', deviceId))
+        .leftJoin('mock_allowance as m', (join) => join.on('m.device_id', '=', deviceId))
+        .select([
+          'p.period_start',
+          'p.ends_at',
+          'p.used',
+          'p.evaluations',
+          'p.follow_ups',
+          'm.window_start',
+          'm.starts',
+          'm.budget_expires_at',
+          'm.budget_limit',
+          'm.budget_used',
+        ]),
+    ),
     chargeAi: reusableQuery<CountValues & { limit: number }>((values) =>
       countQuery(db, values, values.limit),
     ),
@@ -156,28 +174,23 @@ function chargeQueries(db: Kysely<DatabaseSchema>) {
 
 /** Stored allowance counters. Every charge is one conditional statement, so it is atomic. */
 export class AllowanceRepository {
-  /** The charges' SQL in this database's dialect, compiled once; each call binds its values. */
-  private readonly queries: ReturnType<typeof chargeQueries>;
+  /** The quota read and the charges in this database's dialect, compiled once; each call binds its values. */
+  private readonly queries: ReturnType<typeof allowanceQueries>;
 
   constructor(private readonly database: Database) {
-    this.queries = chargeQueries(database.db);
+    this.queries = allowanceQueries(database.db);
   }
-
-  /** The quota read's SQL in this database's dialect, built once (see `quotaState`). */
-  private quotaSql: string | undefined;
 
   /**
    * The device's AI period and mock state in one statement: the read behind every quota
-   * request and every evaluation. Its SQL is compiled once; each call only binds the device.
+   * request and every evaluation.
    */
   async quotaState(deviceId: string): Promise<{ period: AiPeriod | null; mock: MockState | null }> {
-    this.quotaSql ??= sql`
-      select p.period_start, p.ends_at, p.used, p.evaluations, p.follow_ups,
-        m.window_start, m.starts, m.budget_expires_at, m.budget_limit, m.budget_used
-      from (select 1 as one) as one
-      left join ai_periods as p on p.device_id = ${''}
-      left join mock_allowance as m on m.device_id = ${''}`.compile(this.database.db).sql;
-    const row = await this.database.readRow<QuotaRow>(this.quotaSql, [deviceId, deviceId]);
+    const { quotaState } = this.queries;
+    const row = await this.database.readRow<QuotaRow>(
+      quotaState.sql,
+      quotaState.parameters({ deviceId }),
+    );
     const period =
       row && row.period_start !== null
         ? {

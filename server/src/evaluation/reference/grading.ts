@@ -21,7 +21,7 @@ import {
   type Calibration,
   type Scores,
 } from './scoring.js';
-import { contentTokens, sentences, stemSet } from './text.js';
+import { asSentence, contentTokens, sentences, stemSet } from './text.js';
 
 /** A common mistake the answer states, with the statement that corrects it. */
 export interface StatedMistake {
@@ -201,8 +201,8 @@ export function grade(
   if (mistakes.length === 0 && claimsSameness(request.question, answer)) {
     mistakes.push({
       mistake: samenessMistake[request.lang],
-      correction:
-        matches[0]?.point.point[request.lang] ?? correctingSentence('', request.idealAnswer),
+      // The first point is the core of the answer, and what tells the two apart.
+      correction: matches[0]?.point.point[request.lang] ?? asSentence(request.idealAnswer),
     });
   }
   // Leaning on simplifications instead of reasons marks a shaky answer, unless it makes the
