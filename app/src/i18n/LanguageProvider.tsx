@@ -1,15 +1,7 @@
-import {
-  createContext,
-  ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { createContext, ReactNode, useContext, useEffect, useMemo } from 'react';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
-import { keyValueStore } from '../platform/keyValueStore';
+import { useStoredChoice } from '../platform/useStoredChoice';
 import { isLanguage, languageKey } from './language';
 import { Language, TextTable, translations } from './translations';
 
@@ -23,32 +15,9 @@ export const LanguageContext = createContext<LanguageContextValue | null>(null);
 
 /** Russian until a stored "ru" or "en" is read; the device locale is deliberately not consulted. */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [lang, setLangState] = useState<Language>('ru');
-
-  useEffect(() => {
-    let active = true;
-    keyValueStore
-      .getItem(languageKey)
-      .then((stored) => {
-        if (active && isLanguage(stored)) setLangState(stored);
-      })
-      .catch(() => {
-        // An unreadable choice leaves Russian in place.
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const [lang, setLang] = useStoredChoice(languageKey, isLanguage, 'ru');
 
   useEffect(() => setDocumentLanguage(lang), [lang]);
-
-  const setLang = useCallback((next: Language) => {
-    if (!isLanguage(next)) return;
-    setLangState(next);
-    keyValueStore.setItem(languageKey, next).catch(() => {
-      // The language still applies for this run.
-    });
-  }, []);
 
   const value = useMemo(() => ({ lang, t: translations[lang], setLang }), [lang, setLang]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

@@ -39,6 +39,60 @@ async function renderStore(stored: Stored = {}) {
 
 const storedJson = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 
+describe('ProgressProvider where the store is read at once', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Renders the store with `readNow` answering from `texts`; records each render's bootstrapped. */
+  async function renderReadAtOnce(texts: Record<string, string | undefined>, stored: Stored = {}) {
+    await seedStore(stored);
+    jest
+      .spyOn(keyValueStore, 'readNow')
+      .mockImplementation((key) => (key in texts ? texts[key] : null));
+    const read = jest.spyOn(keyValueStore, 'getItem');
+    const bootstrapped: boolean[] = [];
+    const view = await renderHook(
+      () => {
+        const store = useProgress();
+        bootstrapped.push(store.bootstrapped);
+        return store;
+      },
+      { wrapper: ProgressProvider },
+    );
+    await waitFor(() => expect(view.result.current.bootstrapped).toBe(true));
+    return { ...view, bootstrapped, read };
+  }
+
+  it('has the stored state at the first render, without a read to wait for', async () => {
+    const { result, bootstrapped, read } = await renderReadAtOnce({
+      [progressKey]: JSON.stringify({ a: { questionId: 'a' } }),
+      [mockHistoryKey]: JSON.stringify([session('mock-1')]),
+      [onboardingKey]: '1',
+    });
+    expect(bootstrapped[0]).toBe(true);
+    expect(Object.keys(result.current.progress)).toEqual(['a']);
+    expect(result.current.mockHistory.map((s) => s.id)).toEqual(['mock-1']);
+    expect(result.current.onboardingDone).toBe(true);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('sets a text it could not parse aside before the first save replaces it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await renderReadAtOnce({ [progressKey]: '{broken' });
+    await act(() => result.current.saveChoiceResult({ id: 'q' }, true));
+    expect(await AsyncStorage.getItem(unreadableKeyOf(progressKey))).toBe('{broken');
+  });
+
+  it('reads the asynchronous way when one key cannot be read at once', async () => {
+    const { result, bootstrapped, read } = await renderReadAtOnce(
+      { [mockRunKey]: undefined },
+      { [onboardingKey]: '1' },
+    );
+    expect(bootstrapped[0]).toBe(false);
+    expect(read).toHaveBeenCalled();
+    expect(result.current.onboardingDone).toBe(true);
+  });
+});
+
 describe('ProgressProvider start-up', () => {
   let errors: jest.SpyInstance;
   beforeEach(() => {

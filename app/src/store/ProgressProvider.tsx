@@ -32,6 +32,7 @@ import { onboardingFlag } from './storedFlag';
 import { storedMockHistory } from './storedMockHistory';
 import { storedMockRun } from './storedMockRun';
 import { storedProgress } from './storedProgress';
+import { readStoredState, readStoredStateNow } from './storedState';
 
 type QuestionKey = Pick<Question, 'id' | 'type' | 'difficulty'>;
 
@@ -81,19 +82,27 @@ const now = () => new Date().toISOString();
  * failures are logged and never reach the caller.
  */
 export function ProgressProvider({ children }: { children: ReactNode }) {
-  const [progress, setProgress] = useState<ProgressMap>({});
-  const [mockHistory, setMockHistory] = useState<MockSession[]>([]);
-  const [progressLoaded, setProgressLoaded] = useState(false);
-  const [historyLoaded, setHistoryLoaded] = useState(false);
-  const [onboardingDone, setOnboardingDone] = useState(false);
-  const [onboardingRead, setOnboardingRead] = useState(false);
-  const [interruptedRun, setInterruptedRun] = useState<MockRun | null>(null);
-  const [runRead, setRunRead] = useState(false);
+  // Where the platform reads the store at once, the first render already has what it holds.
+  const [readAtOnce] = useState(() => {
+    try {
+      return readStoredStateNow(now());
+    } catch (error) {
+      console.error('Could not read saved data:', error);
+      return undefined;
+    }
+  });
+  const [progress, setProgress] = useState<ProgressMap>(readAtOnce?.progress ?? {});
+  const [mockHistory, setMockHistory] = useState<MockSession[]>(readAtOnce?.mockHistory ?? []);
+  const [onboardingDone, setOnboardingDone] = useState(readAtOnce?.onboardingDone ?? false);
+  const [interruptedRun, setInterruptedRun] = useState<MockRun | null>(
+    readAtOnce?.interruptedRun ?? null,
+  );
+  const [bootstrapped, setBootstrapped] = useState(readAtOnce !== undefined);
 
-  const progressMirror = useRef<ProgressMap>({});
-  const historyMirror = useRef<MockSession[]>([]);
+  const progressMirror = useRef<ProgressMap>(readAtOnce?.progress ?? {});
+  const historyMirror = useRef<MockSession[]>(readAtOnce?.mockHistory ?? []);
   // Stored texts that could not be parsed, kept until they are set aside on the first write.
-  const unreadable = useRef<Record<string, string>>({});
+  const unreadable = useRef<Record<string, string>>(readAtOnce?.unreadable ?? {});
   // Answers typed and not yet evaluated, by question id; memory only, so no render follows them.
   const answerDrafts = useRef(new Map<string, string>());
 
@@ -107,52 +116,25 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (readAtOnce) return;
     let active = true;
-    const readJson = async (key: string, failure: string): Promise<unknown> => {
-      const text = await keyValueStore.getItem(key).catch(() => null);
-      if (text == null) return undefined;
-      try {
-        return JSON.parse(text);
-      } catch (error) {
-        console.error(failure, error);
-        unreadable.current[key] = text;
-        return undefined;
-      }
-    };
-
-    readJson(storedProgress.key, 'Could not parse saved progress:')
-      .then((parsed) => {
-        if (!active || parsed === undefined) return;
-        progressMirror.current = storedProgress.read(parsed, now());
-        setProgress(progressMirror.current);
+    readStoredState(now())
+      .then((stored) => {
+        if (!active) return;
+        progressMirror.current = stored.progress;
+        historyMirror.current = stored.mockHistory;
+        unreadable.current = stored.unreadable;
+        setProgress(stored.progress);
+        setMockHistory(stored.mockHistory);
+        setInterruptedRun(stored.interruptedRun);
+        setOnboardingDone(stored.onboardingDone);
       })
-      .finally(() => active && setProgressLoaded(true));
-
-    readJson(storedMockHistory.key, 'Could not parse mock history:')
-      .then((parsed) => {
-        if (!active || parsed === undefined) return;
-        historyMirror.current = storedMockHistory.read(parsed);
-        setMockHistory(historyMirror.current);
-      })
-      .finally(() => active && setHistoryLoaded(true));
-
-    readJson(storedMockRun.key, 'Could not parse the running mock interview:')
-      .then((parsed) => {
-        if (!active || parsed === undefined) return;
-        setInterruptedRun(storedMockRun.read(parsed));
-      })
-      .finally(() => active && setRunRead(true));
-
-    keyValueStore
-      .getItem(onboardingFlag.key)
-      .then((flag) => active && setOnboardingDone(onboardingFlag.read(flag)))
-      .catch(() => undefined)
-      .finally(() => active && setOnboardingRead(true));
-
+      .catch((error) => console.error('Could not read saved data:', error))
+      .finally(() => active && setBootstrapped(true));
     return () => {
       active = false;
     };
-  }, []);
+  }, [readAtOnce]);
 
   /** Writes a whole value, first setting aside an unreadable text the write would destroy. */
   const write = useCallback((key: string, value: unknown): Promise<void> => {
@@ -374,7 +356,9 @@ export function ProgressProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const bootstrapped = progressLoaded && historyLoaded && onboardingRead && runRead;
+  // Progress and history are read together with the rest of the store.
+  const progressLoaded = bootstrapped;
+  const historyLoaded = bootstrapped;
 
   const value = useMemo<ProgressContextValue>(
     () => ({

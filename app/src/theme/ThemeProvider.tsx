@@ -1,15 +1,7 @@
-import {
-  createContext,
-  ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { createContext, ReactNode, useContext, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { keyValueStore } from '../platform/keyValueStore';
+import { useStoredChoice } from '../platform/useStoredChoice';
 import { Palette } from './colors';
 import { isThemeMode, paletteFor, ThemeMode, themeModeKey } from './themeMode';
 
@@ -22,31 +14,8 @@ export interface ThemeContextValue {
 export const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [mode, setModeState] = useState<ThemeMode>('system');
+  const [mode, setMode] = useStoredChoice(themeModeKey, isThemeMode, 'system');
   const deviceScheme = useColorScheme();
-
-  useEffect(() => {
-    let active = true;
-    keyValueStore
-      .getItem(themeModeKey)
-      .then((stored) => {
-        if (active && isThemeMode(stored)) setModeState(stored);
-      })
-      .catch(() => {
-        // An unreadable mode leaves "system" in place.
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const setMode = useCallback((next: ThemeMode) => {
-    if (!isThemeMode(next)) return;
-    setModeState(next);
-    keyValueStore.setItem(themeModeKey, next).catch(() => {
-      // The mode still applies for this run; the next start reads whatever the store kept.
-    });
-  }, []);
 
   const colors = paletteFor(mode, deviceScheme);
   const value = useMemo(() => ({ mode, colors, setMode }), [mode, colors, setMode]);
