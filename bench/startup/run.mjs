@@ -188,9 +188,16 @@ const both = (pick, format) =>
 const ms = (value) => `${value.toFixed(0)} ms`;
 /** @param {Pick} pick */
 const ratio = (pick) => (figure('app', pick) / figure('blank', pick)).toFixed(2);
+// The two apps of one run share the machine's load of that moment; on a busy machine the median
+// of the runs' own ratios moves less than the ratio of the two medians.
+/** @param {Pick} pick */
+const runByRunRatio = (pick) =>
+  median(
+    results.app.map((visit, run) => pick(visit) / pick(/** @type {Visit} */ (results.blank[run]))),
+  ).toFixed(2);
 
 console.log(
-  `start-up (median of ${runs}, first visit): ${both((r) => r.first.ms, ms)}, ratio ${ratio((r) => r.first.ms)}`,
+  `start-up (median of ${runs}, first visit): ${both((r) => r.first.ms, ms)}, ratio ${ratio((r) => r.first.ms)} (run by run ${runByRunRatio((r) => r.first.ms)})`,
 );
 console.log(
   `JavaScript transferred before the first screen: ${both((r) => r.first.scripts, kib)}, ratio ${ratio((r) => r.first.scripts)} (all bytes: ${both((r) => r.first.all, kib)})`,

@@ -6,10 +6,11 @@ const darkBackground = 'rgb(15, 17, 21)';
 const lightBackground = 'rgb(245, 247, 250)';
 
 test.describe('start-up', () => {
-  test('a first start shows the start-up view, then onboarding without a header', async ({
+  test('a first start draws onboarding at once, with no start-up view and no header', async ({
     page,
   }) => {
-    // Records whether the start-up view was ever attached, however briefly it shows.
+    // Records whether the start-up view was ever attached, however briefly: the web reads the
+    // store at once, so the first screen is drawn without it.
     await page.addInitScript(() => {
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="startup-view"]')) {
@@ -21,7 +22,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('onboarding-screen')).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { sawStartup?: boolean }).sawStartup),
-    ).toBe(true);
+    ).toBeUndefined();
     await expect(page.getByRole('heading')).toHaveCount(0);
     await keepScreenshot(page, 'startup-onboarding');
   });
