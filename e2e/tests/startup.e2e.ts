@@ -6,23 +6,32 @@ const darkBackground = 'rgb(15, 17, 21)';
 const lightBackground = 'rgb(245, 247, 250)';
 
 test.describe('start-up', () => {
-  test('a first start draws onboarding at once, with no start-up view and no header', async ({
+  test('a first start draws onboarding in its first frame, with no start-up view and no header', async ({
     page,
   }) => {
-    // Records whether the start-up view was ever attached, however briefly: the web reads the
-    // store at once, so the first screen is drawn without it.
+    // Records what the page first drew, and whether the start-up view was ever attached: the web
+    // reads the store at once and knows its safe area, so nothing comes before the first screen.
     await page.addInitScript(() => {
+      const seen = window as unknown as { sawStartup?: boolean; firstDrawn?: string };
       new MutationObserver(() => {
-        if (document.querySelector('[data-testid="startup-view"]')) {
-          (window as unknown as { sawStartup: boolean }).sawStartup = true;
+        if (document.querySelector('[data-testid="startup-view"]')) seen.sawStartup = true;
+        const root = document.getElementById('root');
+        if (seen.firstDrawn === undefined && root && root.childElementCount > 0) {
+          const onboarding = document.querySelector('[data-testid="onboarding-screen"]');
+          seen.firstDrawn = onboarding ? 'onboarding' : root.innerHTML.slice(0, 200);
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(baseUrl());
     await expect(page.getByTestId('onboarding-screen')).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as { sawStartup?: boolean }).sawStartup),
-    ).toBeUndefined();
+    const seen = await page.evaluate(() => {
+      const { sawStartup, firstDrawn } = window as unknown as {
+        sawStartup?: boolean;
+        firstDrawn?: string;
+      };
+      return { sawStartup, firstDrawn };
+    });
+    expect(seen).toEqual({ sawStartup: undefined, firstDrawn: 'onboarding' });
     await expect(page.getByRole('heading')).toHaveCount(0);
     await keepScreenshot(page, 'startup-onboarding');
   });

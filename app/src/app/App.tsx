@@ -6,10 +6,13 @@ import { reportEvent } from '../backend/analyticsEvents';
 import { analyticsApiKey } from '../config';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { analytics } from '../platform/analytics';
+import { initialSafeArea } from '../platform/initialSafeArea';
 import { ProgressProvider } from '../store/ProgressProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { AlertHost } from './AlertHost';
 import { Root } from './Root';
+
+const safeArea = initialSafeArea();
 
 let analyticsStarted = false;
 
@@ -24,7 +27,7 @@ export function startAnalytics(): void {
 export default function App() {
   useEffect(startAnalytics, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <LanguageProvider>
         <ThemeProvider>
           <ProgressProvider>
