@@ -37,6 +37,17 @@ function recordScripts(page: Page): Map<string, string> {
   return scripts;
 }
 
+/** Fails every fetch of the chunk `name` (`<name>-<hash>.js`) until the returned function is called. */
+async function cutOffChunk(page: Page, name: string): Promise<() => void> {
+  let offline = true;
+  await page.route(new RegExp(`/${name}-[0-9a-f]+\\.js$`), (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => {
+    offline = false;
+  };
+}
+
 /** The track a chunk's file name names (`qa-<hash>.js`), or the file name itself. */
 const chunkName = (address: string) => path.basename(address).replace(/-[0-9a-f]{32}\.js$/, '');
 
@@ -135,10 +146,7 @@ test.describe('tracks loaded when first opened', () => {
   test('a track whose texts cannot be fetched says so, and opens once a second try gets them', async ({
     page,
   }) => {
-    let offline = true;
-    await page.route(/\/frontend-[0-9a-f]+\.js$/, (route) =>
-      offline ? route.abort('internetdisconnected') : route.continue(),
-    );
+    const reconnect = await cutOffChunk(page, 'frontend');
     await openWithStorage(page, { velkorOnboardingDoneV1: '1' });
     await page.getByTestId('track-row-frontend').click();
     const dialog = page.getByRole('alert');
@@ -153,7 +161,7 @@ test.describe('tracks loaded when first opened', () => {
     // Pressed again while still offline: the same message, and this time a try that works.
     await page.getByTestId('track-row-frontend').click();
     await expect(dialog).toContainText('Не удалось открыть направление');
-    offline = false;
+    reconnect();
     await dialog.getByRole('button', { name: 'Повторить' }).click();
     const frontend = trackOf('frontend');
     await expect(
@@ -184,16 +192,13 @@ test.describe('tracks loaded when first opened', () => {
   test('a screen whose code cannot be fetched says so, and opens once a second try gets it', async ({
     page,
   }) => {
-    let offline = true;
-    await page.route(/\/SettingsScreen-[0-9a-f]+\.js$/, (route) =>
-      offline ? route.abort('internetdisconnected') : route.continue(),
-    );
+    const reconnect = await cutOffChunk(page, 'SettingsScreen');
     await openWithStorage(page, { velkorOnboardingDoneV1: '1' });
     await page.getByRole('button', { name: 'Настройки', exact: true }).click();
     await expect(page.getByTestId('screen-load-failure')).toContainText('Не удалось открыть экран');
     // The header names no route meanwhile.
     await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
-    offline = false;
+    reconnect();
     await page.getByTestId('screen-load-retry').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();

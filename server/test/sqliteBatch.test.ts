@@ -7,24 +7,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SqliteBatch } from '../src/db/sqliteBatch.js';
 
+/** A WAL database of its own in a scratch folder, `schema` run on it, and a batch over it. */
+function openScratch(schema: string[]) {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-batch-'));
+  const sqlite = new SqliteDatabase(path.join(folder, 'test.db'));
+  sqlite.pragma('journal_mode = WAL');
+  for (const statement of schema) sqlite.exec(statement);
+  const batch = new SqliteBatch(sqlite, (sql) => sqlite.prepare(sql));
+  const close = () => {
+    if (sqlite.open) sqlite.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  };
+  return { sqlite, batch, close };
+}
+
 describe('statements gathered into one SQLite transaction', () => {
-  let folder: string;
   let sqlite: SqliteDatabase.Database;
   let batch: SqliteBatch;
+  let close: () => void;
   const byId = 'select name from items where id = ?';
 
   beforeEach(() => {
-    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-batch-'));
-    sqlite = new SqliteDatabase(path.join(folder, 'test.db'));
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.exec('create table items (id integer primary key, name text)');
-    sqlite.exec("insert into items values (1, 'one'), (2, 'two'), (3, 'three')");
-    batch = new SqliteBatch(sqlite, (sql) => sqlite.prepare(sql));
+    ({ sqlite, batch, close } = openScratch([
+      'create table items (id integer primary key, name text)',
+      "insert into items values (1, 'one'), (2, 'two'), (3, 'three')",
+    ]));
   });
-  afterEach(() => {
-    if (sqlite.open) sqlite.close();
-    fs.rmSync(folder, { recursive: true, force: true });
-  });
+  afterEach(() => close());
 
   it('answers every read of one turn, each its own row, in one transaction', async () => {
     const transaction = vi.spyOn(sqlite, 'transaction');
@@ -71,30 +80,23 @@ describe('statements gathered into one SQLite transaction', () => {
 });
 
 describe('writes gathered into one SQLite transaction', () => {
-  let folder: string;
   let sqlite: SqliteDatabase.Database;
   let batch: SqliteBatch;
+  let close: () => void;
   const names = () => sqlite.prepare('select id, name from items order by id').all();
   const insert = 'insert into items values (?, ?) returning id';
   const rename = 'update items set name = ? where id = ?';
   const byId = 'select name from items where id = ?';
 
   beforeEach(() => {
-    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-batch-'));
-    sqlite = new SqliteDatabase(path.join(folder, 'test.db'));
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('foreign_keys = ON');
-    sqlite.exec('create table items (id integer primary key, name text not null)');
-    sqlite.exec(
+    ({ sqlite, batch, close } = openScratch([
+      'pragma foreign_keys = ON',
+      'create table items (id integer primary key, name text not null)',
       'create table tags (item integer references items (id) deferrable initially deferred)',
-    );
-    sqlite.exec("insert into items values (1, 'one')");
-    batch = new SqliteBatch(sqlite, (sql) => sqlite.prepare(sql));
+      "insert into items values (1, 'one')",
+    ]));
   });
-  afterEach(() => {
-    if (sqlite.open) sqlite.close();
-    fs.rmSync(folder, { recursive: true, force: true });
-  });
+  afterEach(() => close());
 
   it('runs the reads and writes of one turn in order, in one transaction and one commit', async () => {
     const transaction = vi.spyOn(sqlite, 'transaction');

@@ -21,10 +21,8 @@ export interface StoredState {
 const keys = [storedProgress.key, storedMockHistory.key, storedMockRun.key, onboardingFlag.key];
 
 /** The state the stored texts hold; a text that is missing or unreadable leaves its part empty. */
-export function restoreStoredState(
-  textOf: (key: string) => string | null,
-  at: string,
-): StoredState {
+function restoreStoredState(texts: ReadonlyMap<string, string | null>, at: string): StoredState {
+  const textOf = (key: string) => texts.get(key) ?? null;
   const unreadable: Record<string, string> = {};
   const parsed = (key: string, failure: string): unknown => {
     const text = textOf(key);
@@ -60,11 +58,13 @@ export function readStoredStateNow(at: string): StoredState | undefined {
     if (text === undefined) return undefined;
     texts.set(key, text);
   }
-  return restoreStoredState((key) => texts.get(key) ?? null, at);
+  return restoreStoredState(texts, at);
 }
 
 /** The stored state read the asynchronous way; a key that cannot be read counts as not stored. */
 export async function readStoredState(at: string): Promise<StoredState> {
-  const texts = await Promise.all(keys.map((key) => keyValueStore.getItem(key).catch(() => null)));
-  return restoreStoredState((key) => texts[keys.indexOf(key)] ?? null, at);
+  const texts = await Promise.all(
+    keys.map(async (key) => [key, await keyValueStore.getItem(key).catch(() => null)] as const),
+  );
+  return restoreStoredState(new Map(texts), at);
 }

@@ -1,12 +1,4 @@
-import {
-  type LogoArtProps,
-  logoViewBox,
-  markLetters,
-  markStroke,
-  markTile,
-  wordmark,
-  wordmarkStroke,
-} from './logoShapes';
+import { type LogoArtProps, logoShapes as shape } from './logoShapes';
 
 /**
  * The logo as the page's own SVG on the web: the first screens show it, and react-native-svg's
@@ -14,20 +6,20 @@ import {
  */
 export function LogoArt({ width, height, wordColor, tileColor }: LogoArtProps) {
   return (
-    <svg width={width} height={height} viewBox={logoViewBox} role="img" aria-label="velkor">
+    <svg width={width} height={height} viewBox={shape.viewBox} role="img" aria-label="velkor">
       <g fill="none" strokeLinecap="round" strokeLinejoin="round">
-        {wordmark.map((d) => (
-          <path key={d} d={d} stroke={wordColor} strokeWidth={wordmarkStroke} />
+        {shape.wordmark.map((d) => (
+          <path key={d} d={d} stroke={wordColor} strokeWidth={shape.wordmarkStroke} />
         ))}
         <rect
-          x={markTile.x}
-          y={markTile.y}
-          width={markTile.size}
-          height={markTile.size}
-          rx={markTile.radius}
+          x={shape.tile.x}
+          y={shape.tile.y}
+          width={shape.tile.size}
+          height={shape.tile.size}
+          rx={shape.tile.radius}
           fill={tileColor}
         />
-        <path d={markLetters} stroke="#FFFFFF" strokeWidth={markStroke} />
+        <path d={shape.markLetters} stroke="#FFFFFF" strokeWidth={shape.markStroke} />
       </g>
     </svg>
   );
