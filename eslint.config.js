@@ -90,6 +90,23 @@ module.exports = defineConfig([
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/store/validation.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'valibot',
+              message: 'Import it from store/validation.ts, which the web build shakes down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',

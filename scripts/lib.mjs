@@ -63,6 +63,7 @@ const webInputs = [
   'babel.config.js',
   'metro.config.js',
   'publicSettings.js',
+  'shakeReExports.js',
 ];
 /** The file in a build folder that says what the build was made from. */
 export const buildStampName = '.build-stamp.json';

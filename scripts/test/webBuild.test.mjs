@@ -129,18 +129,19 @@ describe('two checkouts on one machine', () => {
     return { projectDir: path.join(dir, 'app'), outDir: path.join(dir, 'app', 'dist') };
   }
 
-  /** The example.test addresses a build's bundles carry, each once, sorted. */
-  const addressesIn = (outDir) => {
+  /** The texts of a build's bundles. */
+  const bundlesOf = (outDir) => {
     const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-    const found = fs
+    return fs
       .readdirSync(dir)
       .filter((file) => file.endsWith('.js'))
-      .flatMap(
-        (file) =>
-          fs
-            .readFileSync(path.join(dir, file), 'utf8')
-            .match(/https:\/\/\w+\.example\.test[\w/]*/g) ?? [],
-      );
+      .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'));
+  };
+  /** The example.test addresses a build's bundles carry, each once, sorted. */
+  const addressesIn = (outDir) => {
+    const found = bundlesOf(outDir).flatMap(
+      (text) => text.match(/https:\/\/\w+\.example\.test[\w/]*/g) ?? [],
+    );
     return [...new Set(found)].sort();
   };
 
@@ -170,6 +171,9 @@ describe('two checkouts on one machine', () => {
       'https://second.example.test',
       'https://second.example.test/collect',
     ]);
+
+    // A fresh checkout bundles only the part of valibot the store uses: not, say, its IMEI check.
+    expect(bundlesOf(first.outDir).some((text) => text.includes('"imei"'))).toBe(false);
 
     // The first checkout once more, now without settings: rebuilt, and the old values gone.
     expect(await build(first, plain)).toBe(true);

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './validation';
 
 import { appVersion } from '../config';
 import type { Language } from '../i18n/translations';

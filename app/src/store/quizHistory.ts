@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './validation';
 
 import type { Question } from '../content/types';
 import type { ProgressMap } from './progressRecords';

@@ -1,5 +1,5 @@
 import { type Card, createEmptyCard, fsrs, type Grade, Rating } from 'ts-fsrs';
-import * as v from 'valibot';
+import * as v from './validation';
 
 import type { Question } from '../content/types';
 import type { ProgressMap, StoredRecord } from './progressRecords';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './validation';
 
 import { isValidEvaluation } from '../backend/evaluation';
 import { mockHistoryLimit } from '../config';
