@@ -9,8 +9,9 @@ const esbuild = require('esbuild');
 
 /**
  * Bundles each file of `sources` (paths relative to `projectRoot`) into `outDir` and returns
- * where each one's bundle went, keyed by the source's absolute path. The bundle keeps the
- * source's exports and leaves its library out of the bundle Metro makes.
+ * where each one's bundle went, keyed by the source's absolute path. A bundle has the source's
+ * exports and the library code they reach; Metro takes it in the source's place, so the
+ * library's own module stays out of the app's bundle.
  */
 function shakeReExports(projectRoot, sources, outDir) {
   fs.mkdirSync(outDir, { recursive: true });
