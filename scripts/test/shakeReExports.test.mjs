@@ -61,22 +61,18 @@ describe('bundling a file of re-exports down to what it names', () => {
       .map((name) => name.trim())
       .filter(Boolean);
     expect(Object.keys(shaken).sort()).toEqual(named.sort());
-    const schema = shaken.looseObject({
-      at: shaken.pipe(shaken.string(), shaken.isoTimestamp()),
-      score: shaken.pipe(shaken.number(), shaken.integer(), shaken.minValue(0)),
-    });
+    // A schema of the kind the store reads with, built from either library.
+    const schemaOf = (v) =>
+      v.looseObject({
+        at: v.pipe(v.string(), v.isoTimestamp()),
+        score: v.pipe(v.number(), v.integer(), v.minValue(0)),
+      });
     for (const input of [
       { at: '2026-01-02T03:04:05.000Z', score: 3 },
       { at: 'soon', score: -1 },
     ]) {
-      expect(shaken.safeParse(schema, input).success).toBe(
-        valibot.safeParse(
-          valibot.looseObject({
-            at: valibot.pipe(valibot.string(), valibot.isoTimestamp()),
-            score: valibot.pipe(valibot.number(), valibot.integer(), valibot.minValue(0)),
-          }),
-          input,
-        ).success,
+      expect(shaken.safeParse(schemaOf(shaken), input).success).toBe(
+        valibot.safeParse(schemaOf(valibot), input).success,
       );
     }
     // A schema the store never uses stays out of the bundle, though valibot holds it.
